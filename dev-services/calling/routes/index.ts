@@ -1,0 +1,4 @@
+import type { RouteModule } from '../../core/index.ts';
+
+/** The calling service's route modules, each served under the path of `dialora.base_url`. Add new route files here. */
+export const callingRoutes: readonly RouteModule[] = [];

@@ -1,0 +1,98 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { AppSettings } from '../../scripts/settings';
+import { StandInControl } from './control';
+import { servedDir, settingsPath, workerPorts } from './ports';
+import { startProcess, stopProcess, waitForAnswer } from './processes';
+
+export interface Stack {
+  appUrl: string;
+  settings: AppSettings;
+  backend: StandInControl;
+  calling: StandInControl;
+  desclub: StandInControl;
+  coupons: StandInControl;
+}
+
+interface WorkerFixtures {
+  stack: Stack;
+}
+
+interface TestFixtures {
+  /** Resets every stand-in before the test, so no test sees another's state. */
+  resetStandIns: void;
+}
+
+const origin = (port: number) => `http://localhost:${port}`;
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const index = workerInfo.parallelIndex;
+      const settings = JSON.parse(readFileSync(settingsPath(index), 'utf8')) as AppSettings;
+      const ports = workerPorts(index);
+      const standIns = startProcess('dev-services/server.ts', [], { APP_SETTINGS: settingsPath(index) });
+      const web = startProcess('dev-services/web/server.ts', [servedDir(index), String(ports.app)]);
+      const services = [ports.backend, ports.calling, ports.desclub, ports.coupons, ports.app];
+      await Promise.all(services.map((port) => waitForAnswer(`${origin(port)}/__control/journal`)));
+      await use({
+        appUrl: origin(ports.app),
+        settings,
+        backend: new StandInControl(origin(ports.backend)),
+        calling: new StandInControl(origin(ports.calling)),
+        desclub: new StandInControl(origin(ports.desclub)),
+        coupons: new StandInControl(origin(ports.coupons)),
+      });
+      await Promise.all([stopProcess(web), stopProcess(standIns)]);
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ stack }, use) => use(stack.appUrl),
+  resetStandIns: [
+    async ({ stack }, use) => {
+      await Promise.all([stack.backend, stack.calling, stack.desclub, stack.coupons].map((s) => s.reset()));
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * Leaves records under the stored keys the way an earlier version of the app did (ordinary local
+ * storage), before the app starts; the app moves them into its credential storage on start.
+ */
+export async function seedLegacyStorage(page: Page, records: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only on the first load of the test: a reload must see what the app itself stored.
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, records);
+}
+
+/** The decrypted text the app stored under the key, or null. Reads the app's own IndexedDB from the page. */
+export async function readStored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('omvel-credentials', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = <T>(store: string, id: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve(undefined);
+        const req = db.transaction(store, 'readonly').objectStore(store).get(id);
+        req.onsuccess = () => resolve(req.result as T | undefined);
+        req.onerror = () => reject(req.error);
+      });
+    const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('records', k);
+    const cryptoKey = await get<CryptoKey>('keys', 'aes-gcm');
+    db.close();
+    if (!sealed || !cryptoKey) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+    return new TextDecoder().decode(plain);
+  }, key);
+}

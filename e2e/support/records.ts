@@ -1,0 +1,31 @@
+/** A member record as the app stores it after a sign-in. */
+export const storedMember = {
+  id: '7',
+  rfc: 'LOMJ800101AB1',
+  controlNumber: 102345,
+  alphanumericNip: 'A1B2',
+  name: 'Juana',
+  paternalSurname: 'López',
+  maternalSurname: 'Martínez',
+  email: 'juana.lopez@example.mx',
+  phone: '5512345678',
+  gender: 'F',
+  birthdate: '1980-01-01',
+  dialoraNip: '4455',
+  acceptedTerms: 1,
+  terms: 'http://localhost/view/terms',
+  groupId: 1,
+  group: 'Sección 1',
+  employmentId: 3,
+  studiesId: 2,
+  desclubNumber: '1234567812345678',
+  street: 'Av. Juárez',
+  number: '12',
+  colony: 'Centro',
+  municipality: 'Cuauhtémoc',
+  stateId: 9,
+  cp: '06000',
+  benefitsAvailable: { clubDigitalDiscounts: 1, checkUp: 1 },
+};
+
+export const storedToken = { access_token: 'e2e-access', refresh_token: 'e2e-refresh' };

@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { SYSTEM_BARS } from './platform/system-bars';
+import { NetworkService } from './services/network/network.service';
+import { SessionService } from './services/user/session.service';
+import { UserService } from './services/user/user.service';
+import { User } from './services/user/user.model';
+import { UtilsComponentService } from './services/utils/utils-component.service';
+import { EventsService } from './shell/events.service';
+import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
+
+/** The root: decides the route table at start and owns the session as a whole. */
+@Component({
+  selector: 'app-root',
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent {
+  private readonly userService = inject(UserService);
+  private readonly sessionService = inject(SessionService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly network = inject(NetworkService);
+  private readonly events = inject(EventsService);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly systemBars = inject(SYSTEM_BARS);
+
+  constructor() {
+    this.initializeApp();
+    this.subscribeEvents();
+  }
+
+  initializeApp(): void {
+    this.platform
+      .ready()
+      .then(async () => {
+        await this.systemBars.defaultStatusBar().catch((err: unknown) => console.warn('Status bar', err));
+        await this.searchSession();
+      })
+      .catch((err: unknown) => console.error('Start-up failed', err));
+  }
+
+  async searchSession(): Promise<void> {
+    this.router.resetConfig(this.userService.getUser() ? routesConfForSession : routesConfForApp);
+    await this.toRoot();
+    await this.systemBars.hideSplash().catch((err: unknown) => console.warn('Splash screen', err));
+  }
+
+  toRoot(): Promise<boolean> {
+    return this.nav.navigateRoot('/');
+  }
+
+  /** The session-wide topics: subscribed once, before anything can publish them, and never unsubscribed. */
+  subscribeEvents(): void {
+    this.events.subscribe('login::success', (user) => this.onLogin(user));
+    this.events.subscribe('login::failed', (message) => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast(message);
+    });
+    this.events.subscribe('logout::success', () => {
+      this.userService.removeUser();
+      this.sessionService.removeToken();
+    });
+    this.events.subscribe('refresh_token::success', () => this.utils.dismissLoading());
+    this.events.subscribe('refresh_token::failed', (message) => {
+      this.userService.removeUser();
+      this.router.resetConfig(routesConfForApp);
+      void this.toRoot();
+      this.utils.dismissLoading();
+      void this.utils.presentToast(message);
+    });
+  }
+
+  private onLogin(user: User): void {
+    this.userService.setUser(user);
+    if (user.acceptedTerms === 1) {
+      this.userService.saveUser();
+      this.router.resetConfig(routesConfForSession);
+    } else {
+      this.router.resetConfig(routesConfForTerms);
+    }
+    void this.toRoot();
+    this.utils.dismissLoading();
+    void this.utils.presentToast(`Bienvenid@, ${user.name}`);
+  }
+}

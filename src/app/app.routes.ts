@@ -1,0 +1,130 @@
+import { Routes } from '@angular/router';
+import { MapPage } from './desclub/map/map.page';
+import { UserDataPage } from './desclub/user-data/user-data.page';
+
+// The route tables are also the access rule: a path missing from the installed table cannot be reached.
+// Pages load on first use and the rest of the installed table is preloaded after every navigation;
+// the map and the membership card are presented as modals at any moment, so they ship with the start code.
+
+const presentation = {
+  path: 'presentation-page',
+  loadComponent: () => import('./presentation-page/presentation-page.page').then((m) => m.PresentationPagePage),
+  pathMatch: 'full',
+} as const;
+
+/** Visitors. */
+export const routesConfForApp: Routes = [
+  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  { path: 'register', redirectTo: 'register/rfc', pathMatch: 'full' },
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'register/nip',
+    loadComponent: () => import('./preregister/insert-nip/insert-nip.page').then((m) => m.InsertNipPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'register/rfc',
+    loadComponent: () => import('./preregister/insert-rfc/insert-rfc.page').then((m) => m.InsertRfcPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'forgot-password',
+    loadComponent: () => import('./forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
+  presentation,
+  {
+    path: 'register/new-user',
+    loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'register/control-number',
+    loadComponent: () =>
+      import('./preregister/insert-control-number/insert-control-number.page').then((m) => m.InsertControlNumberPage),
+    pathMatch: 'full',
+  },
+];
+
+/** Signed-in members. `benefits/categories` stands before `benefits/:category_id` so it is not taken for a category. */
+export const routesConfForSession: Routes = [
+  { path: '', redirectTo: 'benefits/categories', pathMatch: 'full' },
+  { path: 'home', redirectTo: 'benefits/categories', pathMatch: 'full' },
+  { path: 'desclub', redirectTo: 'desclub/categories', pathMatch: 'full' },
+  { path: 'benefits', redirectTo: 'benefits/categories', pathMatch: 'full' },
+  { path: 'dialora', redirectTo: 'dialora/options-menu', pathMatch: 'full' },
+  { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
+  { path: 'desclub/map', component: MapPage, pathMatch: 'full' },
+  {
+    path: 'desclub/branch',
+    loadComponent: () => import('./desclub/branch/branch.page').then((m) => m.BranchPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'desclub/discounts',
+    loadComponent: () => import('./desclub/discounts/discounts.page').then((m) => m.DiscountsPage),
+    pathMatch: 'full',
+  },
+  { path: 'desclub/user-data', component: UserDataPage, pathMatch: 'full' },
+  presentation,
+  {
+    path: 'desclub/categories',
+    loadComponent: () => import('./desclub/categories/categories.page').then((m) => m.CategoriesPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'desclub/subcategories',
+    loadComponent: () => import('./desclub/subcategories/subcategories.page').then((m) => m.SubcategoriesPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'benefits/categories',
+    loadComponent: () =>
+      import('./home/benefits-categories/benefits-categories.page').then((m) => m.BenefitsCategoriesPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'benefits/:category_id',
+    loadComponent: () => import('./home/benefits/benefits.page').then((m) => m.BenefitsPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'dialora/options-menu',
+    loadComponent: () => import('./dialora/options-menu/options-menu.page').then((m) => m.OptionsMenuPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'dialora/contacts-list',
+    loadComponent: () => import('./dialora/contacts-list/contacts-list.page').then((m) => m.ContactsListPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'dialora/to-call-number',
+    loadComponent: () => import('./dialora/to-call-number/to-call-number.page').then((m) => m.ToCallNumberPage),
+    pathMatch: 'full',
+  },
+  {
+    path: 'benefits/:category_id/details/:benefit_id',
+    loadComponent: () => import('./home/benefit-details/benefit-details.page').then((m) => m.BenefitDetailsPage),
+    pathMatch: 'full',
+  },
+];
+
+/** Members who must accept new terms and conditions first. */
+export const routesConfForTerms: Routes = [
+  { path: '', redirectTo: 'terms-updated', pathMatch: 'full' },
+  {
+    path: 'terms-updated',
+    loadComponent: () => import('./terms-updated/terms-updated.page').then((m) => m.TermsUpdatedPage),
+  },
+  presentation,
+];
+
+/**
+ * In force until the shell has decided between the tables above. Every path leads to the logo screen,
+ * so that no member screen can be opened (say, by typing its address) before a user is loaded.
+ */
+export const initialRoutes: Routes = [
+  { path: '', redirectTo: 'presentation-page', pathMatch: 'full' },
+  presentation,
+  { path: '**', redirectTo: 'presentation-page' },
+];

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModalToken, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { EventsService } from '../shell/events.service';
+
+/** How long the modal covers the screen while the calling service dials the member's phone. */
+export const CALLING_MODAL_MS = 20000;
+
+/** Covers the screen while a call is being set up; closes itself. Presented only as a modal. */
+@Component({
+  selector: 'app-calling',
+  templateUrl: './calling.page.html',
+  styleUrl: './calling.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+})
+export class CallingPage {
+  private readonly events = inject(EventsService);
+  private readonly modal = inject(IonModalToken);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.events.subscribe('callingModal::dismiss', () => this.closeCall());
+    this.modal.addEventListener('ionModalDidPresent', () => {
+      this.timer = setTimeout(() => this.closeCall(), CALLING_MODAL_MS);
+    });
+    void this.modal.onWillDismiss().then(() => {
+      clearTimeout(this.timer);
+      this.events.unsubscribe('callingModal::dismiss');
+    });
+  }
+
+  /** Closes this modal only, never another one that may be on top. */
+  closeCall(): void {
+    void this.modal.dismiss();
+  }
+}

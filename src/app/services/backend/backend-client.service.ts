@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { EventsService } from '../../shell/events.service';
+import { SessionService } from '../user/session.service';
+
+/**
+ * Application requests carry the installation's `app_token`; member requests carry the member's
+ * `access_token`, and their refusal with 401 or without an answer asks the shell to renew the session.
+ */
+export type RequestKind = 'application' | 'member';
+
+export type BackendMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** An error body of the backend, when it sent one that is a JSON object. */
+export type ErrorBody = Record<string, unknown>;
+
+export type BackendAnswer =
+  | { ok: true; status: number; /** The parsed JSON body; undefined when it is empty or not JSON. */ body: unknown }
+  | { ok: false; /** 0 when no answer came. */ status: number; error: ErrorBody | undefined };
+
+/** The one way to the organisation's backend: address, headers, JSON bodies and the reading of answers. */
+@Injectable({ providedIn: 'root' })
+export class BackendClientService {
+  private readonly http = inject(HttpClient);
+  private readonly session = inject(SessionService);
+  private readonly events = inject(EventsService);
+
+  /**
+   * Sends the request and resolves with the answer; it never rejects. For a refused member request,
+   * `request::failed` has been published when this resolves, so the caller's own failure topic comes after it.
+   */
+  async request(method: BackendMethod, path: string, kind: RequestKind, body?: object): Promise<BackendAnswer> {
+    const token = kind === 'application' ? environment.app_token : (this.session.getToken()?.access_token ?? '');
+    const headers = new HttpHeaders({ Accept: 'application/json', Authorization: `Bearer ${token}` });
+    try {
+      const response = await firstValueFrom(
+        this.http.request(method, environment.base_url + path, {
+          headers,
+          body: method === 'DELETE' ? undefined : body,
+          observe: 'response',
+          responseType: 'text',
+        }),
+      );
+      return { ok: true, status: response.status, body: parseJson(response.body) };
+    } catch (err) {
+      const status = err instanceof HttpErrorResponse ? err.status : 0;
+      const error = err instanceof HttpErrorResponse ? parseJson(err.error) : undefined;
+      if (kind === 'member' && (status === 0 || status === 401)) this.events.publish('request::failed');
+      return { ok: false, status, error: isRecord(error) ? error : undefined };
+    }
+  }
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

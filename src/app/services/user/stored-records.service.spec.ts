@@ -1,0 +1,121 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { TestBed } from '@angular/core/testing';
+import { webcrypto } from 'node:crypto';
+import { CREDENTIAL_STORAGE, CredentialStorage, LEGACY_STORAGE } from '../../platform/secure-storage';
+import { WebCryptoStorage } from '../../platform/secure-storage.web';
+import { StoredRecordsService } from './stored-records.service';
+import { UserService } from './user.service';
+import { SessionService } from './session.service';
+
+describe('stored records over the web credential storage', () => {
+  let legacy: Map<string, string>;
+  let storage: CredentialStorage;
+
+  function start() {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CREDENTIAL_STORAGE, useValue: storage },
+        {
+          provide: LEGACY_STORAGE,
+          useValue: { getItem: (k: string) => legacy.get(k) ?? null, removeItem: (k: string) => legacy.delete(k) },
+        },
+      ],
+    });
+    return TestBed.inject(StoredRecordsService);
+  }
+
+  beforeEach(() => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('crypto', webcrypto);
+    legacy = new Map();
+    storage = new WebCryptoStorage();
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps what was written across a restart, sealed rather than in plain text', async () => {
+    const first = start();
+    await first.load();
+    first.write('taviToken', '{"access_token":"secreto"}');
+    await first.settled();
+
+    const second = start();
+    await second.load();
+    expect(second.read('taviToken')).toBe('{"access_token":"secreto"}');
+
+    const raw = await new Promise<unknown>((resolve) => {
+      const open = indexedDB.open('omvel-credentials', 1);
+      open.onsuccess = () => {
+        const req = open.result.transaction('records').objectStore('records').get('taviToken');
+        req.onsuccess = () => resolve(req.result);
+      };
+    });
+    expect(new TextDecoder().decode((raw as { data: ArrayBuffer }).data)).not.toContain('secreto');
+  });
+
+  it('moves a value found in ordinary local storage once', async () => {
+    legacy.set('taviUser', '{"id":"1"}');
+    const first = start();
+    await first.load();
+    expect(first.read('taviUser')).toBe('{"id":"1"}');
+    expect(legacy.has('taviUser')).toBe(false);
+
+    const second = start();
+    await second.load();
+    expect(second.read('taviUser')).toBe('{"id":"1"}');
+  });
+
+  it('applies writes in the order they were made', async () => {
+    const records = start();
+    await records.load();
+    records.write('taviUser', 'a');
+    records.remove('taviUser');
+    records.write('taviUser', 'b');
+    await records.settled();
+    expect(await storage.get('taviUser')).toBe('b');
+  });
+
+  it('counts a record that can no longer be decrypted as nothing stored, and reports a failed write without its value', async () => {
+    const failing: CredentialStorage = {
+      get: () => Promise.reject(new Error('OperationError')),
+      set: () => Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' })),
+      remove: () => Promise.resolve(),
+    };
+    storage = failing;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const records = start();
+    await records.load();
+    expect(records.read('taviUser')).toBeNull();
+    records.write('taviToken', 'muy-secreto');
+    await records.settled();
+    expect(error).toHaveBeenCalledOnce();
+    expect(String(error.mock.calls[0])).not.toContain('muy-secreto');
+  });
+
+  it.each([
+    { stored: '{not json', user: undefined, keyKept: false },
+    { stored: 'null', user: undefined, keyKept: true },
+    { stored: '[1,2]', user: undefined, keyKept: true },
+    { stored: '{"id":"9","name":"Ana"}', user: { id: '9', name: 'Ana' }, keyKept: true },
+  ])('the stored user text $stored gives $user', async ({ stored, user, keyKept }) => {
+    legacy.set('taviUser', stored);
+    await start().load();
+    expect(TestBed.inject(UserService).getUser()).toEqual(user);
+    expect(TestBed.inject(StoredRecordsService).read('taviUser') !== null).toBe(keyKept);
+  });
+
+  it('removing user and token leaves nothing for the next start', async () => {
+    legacy.set('taviUser', '{"id":"9"}');
+    legacy.set('taviToken', '{"access_token":"t"}');
+    await start().load();
+    TestBed.inject(UserService).removeUser();
+    TestBed.inject(SessionService).removeToken();
+    await TestBed.inject(StoredRecordsService).settled();
+    await start().load();
+    expect(TestBed.inject(UserService).getUser()).toBeUndefined();
+    expect(TestBed.inject(SessionService).getToken()).toBeUndefined();
+  });
+});

@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage';
+
+/** The only keys the application stores. */
+export const STORED_KEYS = ['taviUser', 'taviToken'] as const;
+export type StoredKey = (typeof STORED_KEYS)[number];
+
+/**
+ * A synchronous view of the stored records over the asynchronous credential storage: `load` reads
+ * every key once before start-up, reads are then served from memory, and writes are applied to the
+ * storage in the order they were made.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoredRecordsService {
+  private readonly storage = inject(CREDENTIAL_STORAGE);
+  private readonly legacy = inject(LEGACY_STORAGE);
+
+  // state
+  private readonly copy = new Map<StoredKey, string>();
+  private pending: Promise<void> = Promise.resolve();
+
+  /** Reads every key; a value left in the ordinary web storage by an earlier version is moved over once. */
+  async load(): Promise<void> {
+    for (const key of STORED_KEYS) {
+      const old = this.readLegacy(key);
+      if (old !== null) {
+        this.copy.set(key, old);
+        this.enqueue(key, async () => {
+          await this.storage.set(key, old);
+          this.legacy.removeItem(key);
+        });
+        continue;
+      }
+      try {
+        const value = await this.storage.get(key);
+        if (value !== null) this.copy.set(key, value);
+      } catch {
+        // A value that can no longer be decrypted counts as nothing stored.
+        console.warn(`Stored ${key} could not be read and is discarded.`);
+        this.remove(key);
+      }
+    }
+    await this.pending;
+  }
+
+  read(key: StoredKey): string | null {
+    return this.copy.get(key) ?? null;
+  }
+
+  write(key: StoredKey, value: string): void {
+    this.copy.set(key, value);
+    this.enqueue(key, () => this.storage.set(key, value));
+  }
+
+  remove(key: StoredKey): void {
+    this.copy.delete(key);
+    this.enqueue(key, () => this.storage.remove(key));
+  }
+
+  /** Resolves once every write made so far has reached the storage. */
+  settled(): Promise<void> {
+    return this.pending;
+  }
+
+  private readLegacy(key: StoredKey): string | null {
+    try {
+      return this.legacy?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private enqueue(key: StoredKey, write: () => Promise<void>): void {
+    this.pending = this.pending.then(write).catch((err: unknown) => {
+      // The value itself is never logged: it holds credentials.
+      console.error(`Could not write ${key} to the credential storage: ${(err as Error)?.name ?? 'error'}`);
+    });
+  }
+}

@@ -1,0 +1,22 @@
+/** The settings of one installation, fixed with the build. Keep in sync with scripts/settings.ts. */
+export interface Settings {
+  readonly production: boolean;
+  /** Base address of the organisation backend's REST API; it ends in "api". */
+  readonly base_url: string;
+  /** Bearer token of the backend requests made without a member session. */
+  readonly app_token: string;
+  /** The organisation's service-centre telephone number. */
+  readonly pbx: string;
+  readonly dialora: {
+    readonly base_url: string;
+    readonly api_key: string;
+    readonly token: string;
+  };
+  readonly desclub: {
+    readonly base_url: string;
+    readonly use_coupon_url: string;
+    readonly corporativo: string;
+    readonly alsea_url: string;
+    readonly num_membresia: string;
+  };
+}
