@@ -6,6 +6,7 @@ const workers = Number(process.env['E2E_WORKERS'] || 4);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${process.env['E2E_PORT_BASE'] || 4300}`,
   globalSetup: './e2e/support/global-setup.ts',
   workers,
   fullyParallel: true,

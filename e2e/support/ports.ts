@@ -30,7 +30,7 @@ export function workerSettings(dev: AppSettings, index: number): AppSettings {
 }
 
 export function buildDir(index: number): string {
-  return `.e2e/www-${index}`;
+  return `.e2e/${PORT_BASE}/www-${index}`;
 }
 
 /** Given an output path, the application builder writes the browser files to its `browser` folder. */
@@ -39,5 +39,5 @@ export function servedDir(index: number): string {
 }
 
 export function settingsPath(index: number): string {
-  return `.e2e/settings-${index}.json`;
+  return `.e2e/${PORT_BASE}/settings-${index}.json`;
 }

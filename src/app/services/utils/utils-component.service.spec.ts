@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, provideIonicAngular } from '@ionic/angular';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { siteRoot } from '../../../environments/environment';
 import { UtilsComponentService } from './utils-component.service';
 
 /** A loading controller whose overlays are created and presented when the test says so. */
@@ -97,6 +98,7 @@ describe('UtilsComponentService loading overlay', () => {
 
   it('opens the privacy notice under the backend site root', async () => {
     await utils.openNoticeOfPrivacy();
-    expect(opened).toEqual(['http://localhost:3001/view/notice-privacy']);
+    expect(opened).toEqual([`${siteRoot()}view/notice-privacy`]);
+    expect(siteRoot()).toMatch(/^http:\/\/localhost:\d+\/$/);
   });
 });
