@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { AppSettings } from '../../scripts/settings';
 import { StandInControl } from './control';
 import { servedDir, settingsPath, workerPorts } from './ports';
-import { startProcess, stopProcess, waitForAnswer } from './processes';
+import { startStack } from '../../scripts/local-stack/start';
 
 export interface Stack {
   appUrl: string;
@@ -32,10 +32,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const index = workerInfo.parallelIndex;
       const settings = JSON.parse(readFileSync(settingsPath(index), 'utf8')) as AppSettings;
       const ports = workerPorts(index);
-      const standIns = startProcess('dev-services/server.ts', [], { APP_SETTINGS: settingsPath(index) });
-      const web = startProcess('dev-services/web/server.ts', [servedDir(index), String(ports.app)]);
-      const services = [ports.backend, ports.calling, ports.desclub, ports.coupons, ports.app];
-      await Promise.all(services.map((port) => waitForAnswer(`${origin(port)}/__control/journal`)));
+      const running = await startStack(settingsPath(index), servedDir(index), ports);
       await use({
         appUrl: origin(ports.app),
         settings,
@@ -44,7 +41,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         desclub: new StandInControl(origin(ports.desclub)),
         coupons: new StandInControl(origin(ports.coupons)),
       });
-      await Promise.all([stopProcess(web), stopProcess(standIns)]);
+      await running.stop();
     },
     { scope: 'worker' },
   ],

@@ -4,7 +4,7 @@ const LOCK = '.e2e/build.lock';
 const STALE_MS = 5 * 60 * 1000;
 
 /**
- * Runs the body while holding a lock on the generated sources, so that two test runs on one machine
+ * Runs the body while holding a lock on the generated sources, so that two test or benchmark runs on one machine
  * (each with its own E2E_PORT_BASE) never build from each other's settings.
  */
 export function withBuildLock(body: () => void): void {

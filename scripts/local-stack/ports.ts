@@ -1,0 +1,34 @@
+import { AppSettings } from '../settings';
+
+export interface StackPorts {
+  app: number;
+  backend: number;
+  calling: number;
+  desclub: number;
+  coupons: number;
+}
+
+/** A block of ports for the app and the four stand-ins, starting at `base`. */
+export function portBlock(base: number): StackPorts {
+  return { app: base, backend: base + 1, calling: base + 2, desclub: base + 3, coupons: base + 4 };
+}
+
+/** The settings with every service address moved to the ports of the block. */
+export function settingsOnPorts(settings: AppSettings, ports: StackPorts): AppSettings {
+  const move = (address: string, port: number) => {
+    const url = new URL(address);
+    url.port = String(port);
+    return url.toString().replace(/\/$/, address.endsWith('/') ? '/' : '');
+  };
+  return {
+    ...settings,
+    base_url: move(settings.base_url, ports.backend),
+    dialora: { ...settings.dialora, base_url: move(settings.dialora.base_url, ports.calling) },
+    desclub: {
+      ...settings.desclub,
+      base_url: move(settings.desclub.base_url, ports.desclub),
+      use_coupon_url: move(settings.desclub.use_coupon_url, ports.desclub),
+      alsea_url: move(settings.desclub.alsea_url, ports.coupons),
+    },
+  };
+}
