@@ -13,18 +13,36 @@ export interface CredentialStorage {
   remove(key: string): Promise<void>;
 }
 
+/** Kept in the web view's own storage, which an uninstall removes, unlike the iOS keychain. */
+const INSTALLED_MARK = 'omvel-installed';
+
 /** The platform's credential storage: Keychain on iOS, Keystore-backed storage on Android. */
 export class NativeCredentialStorage implements CredentialStorage {
+  private fresh?: Promise<void>;
+
   async get(key: string): Promise<string | null> {
+    await this.forgetEarlierInstall();
     return SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
+    await this.forgetEarlierInstall();
     await SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
+    await this.forgetEarlierInstall();
     await SecureStorage.removeItem(key);
+  }
+
+  /** The iOS keychain outlives an uninstall: the first launch of a new install clears what an earlier one left. */
+  private forgetEarlierInstall(): Promise<void> {
+    this.fresh ??= (async () => {
+      if (globalThis.localStorage.getItem(INSTALLED_MARK)) return;
+      await SecureStorage.clear();
+      globalThis.localStorage.setItem(INSTALLED_MARK, '1');
+    })();
+    return this.fresh;
   }
 }
 

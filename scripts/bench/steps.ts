@@ -1,0 +1,6 @@
+import type { BenchStep } from './context';
+import { initialSize } from './initial-size';
+import { startToSignIn } from './start-to-sign-in';
+
+/** The benchmark's steps, in the order they run. Add new measurements here. */
+export const steps: BenchStep[] = [initialSize, startToSignIn];

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { validateSettings, type AppSettings } from './settings';
+
+const dev = JSON.parse(readFileSync('config/settings.dev.json', 'utf8')) as AppSettings;
+
+const production: AppSettings = {
+  ...dev,
+  production: true,
+  base_url: 'https://backend.omvel.mx/api',
+  maps_api_key: 'AIzaExampleExampleExampleExampleExample',
+  dialora: { ...dev.dialora, base_url: 'https://calls.example.mx/api' },
+  desclub: {
+    ...dev.desclub,
+    base_url: 'https://club.example.mx/API_desclub_ctes',
+    use_coupon_url: 'https://club.example.mx/wsappdesclub?m=log_uso_cupon',
+    alsea_url: 'https://cupones.example.mx/WebCupones/generate',
+  },
+};
+
+describe('validateSettings', () => {
+  it('accepts the development settings and a complete production file', () => {
+    expect(validateSettings(dev)).toEqual(dev);
+    expect(validateSettings(production)).toEqual(production);
+  });
+
+  it.each([
+    { change: { base_url: 'http://backend.omvel.mx/api' }, names: '"base_url" must be an https: address' },
+    { change: { maps_api_key: '' }, names: '"maps_api_key" is empty' },
+    { change: { dialora: { ...production.dialora, token: '' } }, names: '"dialora.token" is empty' },
+    {
+      change: { desclub: { ...production.desclub, alsea_url: 'http://cupones.example.mx/x' } },
+      names: '"desclub.alsea_url" must be an https: address',
+    },
+    { change: { desclub: undefined }, names: '"desclub" must be an object' },
+  ])('stops a production build: $names', ({ change, names }) => {
+    expect(() => validateSettings({ ...production, ...change })).toThrow(names);
+  });
+
+  it('names the keys but never the values', () => {
+    const secret = 'super-secret-token-value';
+    let message = '';
+    try {
+      validateSettings({ ...production, app_token: secret, base_url: `http://${secret}` });
+    } catch (err) {
+      message = (err as Error).message;
+    }
+    expect(message).toContain('"base_url"');
+    expect(message).not.toContain(secret);
+  });
+});
