@@ -5,6 +5,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readSettings, settingsFile } from './settings';
+import { contentSecurityPolicy } from './content-security-policy';
 
 const file = settingsFile();
 let settings;
@@ -24,9 +25,12 @@ writeFileSync(
     `export const settings: Settings = ${JSON.stringify(environment, null, 2)};\n`,
 );
 
+const csp = contentSecurityPolicy(settings, Boolean(mapsKey));
 const mapsScript = mapsKey
   ? `<script src="https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(mapsKey)}&loading=async&libraries=marker"></script>`
   : '';
-const page = readFileSync('src/index.html', 'utf8').replace('<!-- maps-script -->', mapsScript);
+const page = readFileSync('src/index.html', 'utf8')
+  .replace('<!-- maps-script -->', mapsScript)
+  .replace('<!-- content-security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
 writeFileSync('src/generated/index.html', page);
 console.log(`Settings from ${file} (production: ${settings.production}, maps: ${mapsKey ? 'yes' : 'no'})`);

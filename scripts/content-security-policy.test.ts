@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { AppSettings } from './settings';
+import { contentSecurityPolicy } from './content-security-policy';
+
+const dev = JSON.parse(readFileSync('config/settings.dev.json', 'utf8')) as AppSettings;
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('contentSecurityPolicy', () => {
+  it('lets the page talk to the configured services only, and run only its own code', () => {
+    const policy = contentSecurityPolicy({ ...dev, production: true }, false);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'http://localhost:3001',
+      'http://localhost:3002',
+      'http://localhost:3003',
+    ]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it('adds the maps script only when the installation has a maps key', () => {
+    expect(directive(contentSecurityPolicy(dev, true), 'script-src')).toContain('https://maps.googleapis.com');
+    expect(directive(contentSecurityPolicy(dev, false), 'script-src')).not.toContain('https://maps.googleapis.com');
+  });
+});

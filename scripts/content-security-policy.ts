@@ -1,0 +1,40 @@
+import type { AppSettings } from './settings';
+
+const GOOGLE_MAPS = [
+  'https://maps.googleapis.com',
+  'https://maps.gstatic.com',
+  'https://*.googleapis.com',
+  'https://*.gstatic.com',
+];
+
+/**
+ * The start page's policy: the app's own code, the maps script when the installation has a maps key,
+ * and requests to the configured services only. Styles may be inline because Ionic's components
+ * inject their own; pictures may come from any https address (brand logos of the discount club).
+ */
+export function contentSecurityPolicy(settings: AppSettings, maps: boolean): string {
+  const services = [
+    settings.base_url,
+    settings.dialora.base_url,
+    settings.desclub.base_url,
+    settings.desclub.use_coupon_url,
+  ]
+    .map((address) => new URL(address).origin)
+    .filter((origin, i, all) => all.indexOf(origin) === i);
+  const mapSources = maps ? GOOGLE_MAPS : [];
+  // The development server reloads the page over a websocket of its own.
+  const devServer = settings.production ? [] : ['ws://localhost:*'];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...mapSources],
+    'style-src': ["'self'", "'unsafe-inline'", ...(maps ? ['https://fonts.googleapis.com'] : [])],
+    'font-src': ["'self'", ...(maps ? ['https://fonts.gstatic.com'] : [])],
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...services],
+    'connect-src': ["'self'", ...services, ...mapSources, ...devServer],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
