@@ -2,6 +2,7 @@ import { test as base, expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { AppSettings } from '../../scripts/settings';
 import { StandInControl } from './control';
+import { leaks, secretsOf } from './console-guard';
 import { servedDir, settingsPath, workerPorts } from './ports';
 import { startStack } from '../../scripts/local-stack/start';
 
@@ -21,6 +22,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Resets every stand-in before the test, so no test sees another's state. */
   resetStandIns: void;
+  /** Fails the test when a console message gives away a secret, a token, a password or a NIP. */
+  consoleGuard: void;
 }
 
 const origin = (port: number) => `http://localhost:${port}`;
@@ -50,6 +53,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ stack }, use) => {
       await Promise.all([stack.backend, stack.calling, stack.desclub, stack.coupons].map((s) => s.reset()));
       await use();
+    },
+    { auto: true },
+  ],
+  consoleGuard: [
+    async ({ page, stack }, use) => {
+      const messages: string[] = [];
+      page.on('console', (message) => messages.push(message.text()));
+      page.on('pageerror', (error) => messages.push(String(error)));
+      await use();
+      const services = [stack.backend, stack.calling, stack.desclub, stack.coupons];
+      const journal = (await Promise.all(services.map((s) => s.journal()))).flat();
+      expect(leaks(messages, secretsOf(stack.settings, journal)), 'console messages giving a secret away').toEqual([]);
     },
     { auto: true },
   ],
