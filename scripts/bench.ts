@@ -67,7 +67,8 @@ async function main(): Promise<number> {
   };
   let failed = 0;
   try {
-    for (const step of steps) {
+    const only = process.env['BENCH_ONLY']?.toLowerCase();
+    for (const step of steps.filter((s) => !only || s.title.toLowerCase().includes(only))) {
       console.log(`\n${step.title}`);
       for (const figure of await step.run(ctx)) {
         console.log(line(figure));
