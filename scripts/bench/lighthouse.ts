@@ -1,5 +1,5 @@
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { chromiumPath } from '../../e2e/support/chromium';
 import type { BenchStep } from './context';
 
@@ -10,38 +10,43 @@ const TARGETS: Record<(typeof CATEGORIES)[number], number> = {
   'best-practices': 100,
 };
 
-/** Lighthouse's mobile preset (simulated slow phone and network) on the sign-in screen, all on this machine. */
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/**
+ * Lighthouse's mobile preset (simulated slow phone and network) on the sign-in screen, all on this
+ * machine. Run as its own Node process: Lighthouse sends functions to the page as source text, which
+ * the TypeScript loader of this script would otherwise rewrite.
+ */
 export const lighthouseSignIn: BenchStep = {
   title: 'Lighthouse, mobile preset, sign-in screen',
   async run(ctx) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      chromeFlags: [
-        '--headless=new',
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [
+        'node_modules/lighthouse/cli/index.js',
+        `${ctx.appUrl}login`,
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+        `--only-categories=${CATEGORIES.join(',')}`,
+        `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
       ],
-    });
-    try {
-      const result = await lighthouse(`${ctx.appUrl}login`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: [...CATEGORIES],
-      });
-      const categories = result?.lhr.categories ?? {};
-      return CATEGORIES.map((id) => ({
-        name: id,
-        value: Math.round((categories[id]?.score ?? 0) * 100),
-        unit: 'score' as const,
-        budget: TARGETS[id],
-      }));
-    } finally {
-      await chrome.kill();
-    }
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    const categories = (JSON.parse(stdout) as { categories: Record<string, { score: number | null }> }).categories;
+    return CATEGORIES.map((id) => ({
+      name: id,
+      value: Math.round((categories[id]?.score ?? 0) * 100),
+      unit: 'score' as const,
+      budget: TARGETS[id],
+    }));
   },
 };
