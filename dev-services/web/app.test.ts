@@ -14,6 +14,7 @@ describe('web server for the built app', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<app-root></app-root>');
     writeFileSync(join(dir, 'main.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'main-AB12CD34.js'), 'console.log(2);'.repeat(200));
     writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg/>');
     app = createWebServer(dir);
   });
@@ -38,5 +39,13 @@ describe('web server for the built app', () => {
 
   it('does not fall back for other methods', async () => {
     expect((await app.inject({ method: 'POST', url: '/home' })).statusCode).toBe(404);
+  });
+
+  it('compresses what it sends and lets hashed files be cached for good', async () => {
+    const hashed = await app.inject({ url: '/main-AB12CD34.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(hashed.headers['content-encoding']).toBe('gzip');
+    expect(hashed.headers['cache-control']).toContain('immutable');
+    const page = await app.inject({ url: '/login' });
+    expect(page.headers['cache-control']).toBe('no-cache');
   });
 });
