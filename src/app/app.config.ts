@@ -1,7 +1,6 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
@@ -11,6 +10,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { initialRoutes } from './app.routes';
+import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
 
 export const appConfig: ApplicationConfig = {
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       initialRoutes,
-      withPreloading(PreloadAllModules),
+      withPreloading(IdlePreloading),
       withComponentInputBinding(),
       // A path that no row of the installed table matches leaves the current screen in place.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
