@@ -10,6 +10,8 @@ import { UtilsComponentService } from './services/utils/utils-component.service'
 import { EventsService } from './shell/events.service';
 import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
 
+const NO_CONNECTION = 'No hay conexión a Internet.';
+
 /** The root: decides the route table at start and owns the session as a whole. */
 @Component({
   selector: 'app-root',
@@ -64,6 +66,7 @@ export class AppComponent {
       this.userService.removeUser();
       this.sessionService.removeToken();
     });
+    this.events.subscribe('request::failed', () => this.onRequestFailed());
     this.events.subscribe('refresh_token::success', () => this.utils.dismissLoading());
     this.events.subscribe('refresh_token::failed', (message) => {
       this.userService.removeUser();
@@ -72,6 +75,18 @@ export class AppComponent {
       this.utils.dismissLoading();
       void this.utils.presentToast(message);
     });
+    // The renewal got no answer: the session may still be valid, so the member stays signed in.
+    this.events.subscribe('refresh_token::unreachable', () => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast(NO_CONNECTION);
+    });
+  }
+
+  /** A member request was refused with 401 or got no answer: renew the session, unless the device is offline. */
+  private onRequestFailed(): void {
+    this.utils.dismissLoading();
+    if (this.network.isOnline()) this.sessionService.refreshToken(this.userService.getUser()?.id ?? '');
+    else void this.utils.presentToast(NO_CONNECTION);
   }
 
   private onLogin(user: User): void {

@@ -1,5 +1,9 @@
 import type { RouteModule } from '../../core/index.ts';
+import { controlTokens } from './control-tokens.ts';
 import { login } from './login.ts';
+import { passwordReset } from './password-reset.ts';
+import { tokenRefresh } from './token-refresh.ts';
+import { tracing } from './tracing.ts';
 
 /** The backend's REST route modules, each served under the path of `base_url`. Add new route files here. */
-export const apiRoutes: readonly RouteModule[] = [login];
+export const apiRoutes: readonly RouteModule[] = [login, tokenRefresh, passwordReset, tracing, controlTokens];

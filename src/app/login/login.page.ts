@@ -1,10 +1,93 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { InputCustomEvent, IonButton, IonContent, IonInput, NavController } from '@ionic/angular';
+import { NetworkService } from '../services/network/network.service';
+import { SessionService } from '../services/user/session.service';
+import { UtilsComponentService } from '../services/utils/utils-component.service';
 
+/**
+ * Sign-in with e-mail and password. The screen only checks the fields and hands them to
+ * `SessionService.login`; the shell handles the outcome (overlay, toast, route table).
+ */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent, IonInput, IonButton],
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly session = inject(SessionService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly network = inject(NetworkService);
+  private readonly nav = inject(NavController);
+
+  // state: absent until something is typed
+  readonly email = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
+
+  constructor() {
+    this.initialize();
+  }
+
+  ionViewWillLeave(): void {
+    this.initialize();
+  }
+
+  initialize(): void {
+    this.email.set(undefined);
+    this.password.set(undefined);
+  }
+
+  onEmailInput(event: Event): void {
+    this.email.set(valueOf(event));
+  }
+
+  onPasswordInput(event: Event): void {
+    this.password.set(valueOf(event));
+  }
+
+  async validateForm(): Promise<void> {
+    const email = (this.email() ?? '').trim();
+    this.email.set(email);
+    if (!this.utils.validateEmail(email)) {
+      await this.utils.presentAlert(
+        '¡Cuenta de correo no válida!',
+        'Por favor introduce una cuenta de correo electrónico válida.',
+      );
+      return;
+    }
+    if (!this.utils.validatePassword(this.password() ?? '')) {
+      await this.utils.presentAlert(
+        '¡Introduzca su contraseña!',
+        'Ingrese su contraseña elegida al momento de crear su cuenta.',
+      );
+      return;
+    }
+    if (!this.network.isOnline()) {
+      await this.utils.presentToast('No hay conexión a Internet.');
+      return;
+    }
+    await this.utils.presentLoading('Validando credenciales.');
+    this.login();
+  }
+
+  login(): void {
+    this.session.login({ email: this.email() ?? '', password: this.password() ?? '' });
+  }
+
+  toForgotPassword(): void {
+    void this.nav.navigateForward('/forgot-password');
+  }
+
+  toRegister(): void {
+    void this.nav.navigateForward('/register');
+  }
+
+  seeNoP(): void {
+    void this.utils.openNoticeOfPrivacy();
+  }
+}
+
+function valueOf(event: Event): string {
+  return String((event as InputCustomEvent).detail.value ?? '');
+}

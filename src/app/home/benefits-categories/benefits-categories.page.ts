@@ -1,10 +1,119 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { Benefit, Category } from '../../services/benefits/benefit.model';
+import { isCategoryAvailable } from '../../services/benefits/benefits.availability';
+import { BenefitsService } from '../../services/benefits/benefits.service';
+import { CoordinatesService } from '../../services/location/coordinates.service';
+import { User } from '../../services/user/user.model';
+import { UserService } from '../../services/user/user.service';
 
+/** Catalogue positions that lead somewhere other than a benefits list. */
+const CALLS_POSITION = 0;
+const FUNERAL_POSITION = 1;
+const LEGAL_POSITION = 5;
+const DISCOUNTS_POSITION = 6;
+
+/**
+ * The member's home: the benefit categories the member may use, in catalogue order. The list is
+ * worked out once per instance, from the member as they were when the screen was created.
+ */
 @Component({
   selector: 'app-benefits-categories',
   templateUrl: './benefits-categories.page.html',
+  styleUrl: './benefits-categories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel],
 })
-export class BenefitsCategoriesPage {}
+export class BenefitsCategoriesPage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly benefits = inject(BenefitsService);
+  private readonly coordinates = inject(CoordinatesService);
+  private readonly nav = inject(NavController);
+
+  // state
+  user: User | undefined;
+  readonly categories = signal<readonly Category[]>([]);
+
+  constructor() {
+    this.initialize();
+  }
+
+  ngOnInit(): void {
+    this.loadCategories();
+  }
+
+  ionViewDidEnter(): void {
+    this.requestCoords();
+  }
+
+  initialize(): void {
+    this.user = this.userService.getUser();
+    this.categories.set([]);
+  }
+
+  /** Whether the category with this id has at least one benefit the member may use; unknown ids never do. */
+  isAvailable(categoryId: number): boolean {
+    const category = this.benefits.data.find((candidate) => candidate.id === categoryId);
+    return isCategoryAvailable(category, this.user?.benefitsAvailable);
+  }
+
+  filterAvailableCategories(categories: readonly Category[]): Category[] {
+    return categories.filter((category) => this.isAvailable(category.id));
+  }
+
+  loadCategories(): void {
+    this.categories.set(this.filterAvailableCategories(this.benefits.data));
+  }
+
+  /** Rows are tapped by catalogue position (the category's id minus one), which is what the routes carry. */
+  pressedButton(position: number): void {
+    this.presentBenefits(position);
+  }
+
+  presentBenefits(position: number): void {
+    if (position === CALLS_POSITION) {
+      this.goToDialora();
+    } else if (position === DISCOUNTS_POSITION) {
+      this.goToDesclub();
+    } else if (position === FUNERAL_POSITION || position === LEGAL_POSITION) {
+      // A single benefit: straight to its details.
+      const only = this.benefits.data[position].benefits[0];
+      void this.nav.navigateForward(`/benefits/${position}/details/${only.id}`);
+    } else {
+      void this.nav.navigateForward(`/benefits/${position}`);
+    }
+  }
+
+  goToDialora(): void {
+    void this.nav.navigateForward('/dialora');
+  }
+
+  goToDesclub(): void {
+    this.setTracing(this.benefits.data[DISCOUNTS_POSITION].benefits[0]);
+    void this.nav.navigateForward('/desclub');
+  }
+
+  setTracing(benefit: Benefit): void {
+    this.benefits.tracing({ benefitId: benefit.id, benefit: benefit.name, type: 'info' });
+  }
+
+  /** A fresh position, so that the calling service and the discount club find one. */
+  requestCoords(): void {
+    this.coordinates.searhCoordinates();
+  }
+
+  toProfile(): void {
+    void this.nav.navigateForward('/profile');
+  }
+}

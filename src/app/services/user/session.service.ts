@@ -1,12 +1,34 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { BackendClientService, isRecord } from '../backend/backend-client.service';
+import { EventsService } from '../../shell/events.service';
 import { StoredRecordsService } from './stored-records.service';
 import { SessionToken, User, buildUser } from './user.model';
 import { parseStored } from './parse-stored';
+import {
+  OOPS_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  loginFailureMessage,
+  passwordResetFailureMessage,
+} from './session.messages';
 
-/** Owns the member's backend session token and its stored copy under `taviToken`. */
+/** What the sign-in screen sends. */
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** What the forgot-password screen sends. */
+export interface PasswordResetRequest {
+  email: string;
+}
+
+/** Owns the member's backend session token and its stored copy under `taviToken`, and the session requests. */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly stored = inject(StoredRecordsService);
+  private readonly events = inject(EventsService);
+  // The backend client reads the member's token from this service, so it is looked up on first use, not injected.
+  private readonly injector = inject(Injector);
 
   // state
   private token: SessionToken | undefined;
@@ -36,4 +58,87 @@ export class SessionService {
   formatUser(source: Record<string, unknown>): User {
     return buildUser(source);
   }
+
+  // requests
+
+  /**
+   * Signs in: POST "/login". On success the answer's token becomes the current, stored token and
+   * `login::success` carries the member's `User` (not made current here: that is the shell's work);
+   * otherwise `login::failed` carries the message to show. Returns at once.
+   */
+  login(credentials: Credentials): void {
+    const body: Credentials = { email: credentials.email, password: credentials.password };
+    void this.backend.request('POST', '/login', 'application', body).then((answer) => {
+      if (!answer.ok) {
+        this.events.publish('login::failed', loginFailureMessage(answer.error));
+        return;
+      }
+      const signIn = answer.body;
+      if (!isRecord(signIn) || !isRecord(signIn['token']) || !isRecord(signIn['user'])) {
+        this.events.publish('login::failed', OOPS_MESSAGE);
+        return;
+      }
+      this.token = { ...signIn['token'] };
+      this.saveToken();
+      // The backend sends the terms address beside the user object, not inside it.
+      const source = 'terms' in signIn ? { ...signIn['user'], terms: signIn['terms'] } : { ...signIn['user'] };
+      this.events.publish('login::success', this.formatUser(source));
+    });
+  }
+
+  /**
+   * Renews the session with the current refresh token: POST "/token/refresh". A new token replaces
+   * the current one whole and is stored, then `refresh_token::success`. A refusal (an error status, a
+   * token carrying `error`, an answer without a token) removes the token, then `refresh_token::failed`
+   * with "¡Sesión expirada!". No answer at all keeps the token, then `refresh_token::unreachable`.
+   * Without a current token nothing is sent and `refresh_token::failed` is published.
+   */
+  refreshToken(userId: string): void {
+    const current = this.token;
+    if (!current) {
+      this.events.publish('refresh_token::failed', SESSION_EXPIRED_MESSAGE);
+      return;
+    }
+    const body = { refresh_token: current.refresh_token, userId };
+    void this.backend.request('POST', '/token/refresh', 'application', body).then((answer) => {
+      if (!answer.ok && answer.status === 0) {
+        // The server could not be reached: the session may well be valid, so it is kept.
+        this.events.publish('refresh_token::unreachable');
+        return;
+      }
+      const renewed = answer.ok && isRecord(answer.body) ? answer.body['token'] : undefined;
+      if (!isRecord(renewed) || isPresent(renewed['error'])) {
+        this.removeToken();
+        this.events.publish('refresh_token::failed', SESSION_EXPIRED_MESSAGE);
+        return;
+      }
+      this.token = { ...renewed };
+      this.saveToken();
+      this.events.publish('refresh_token::success');
+    });
+  }
+
+  /**
+   * Asks the backend to send a password reset to the address: POST "/password/reset". Publishes
+   * `passwordReset::success`, or `passwordReset::failed` with the message to show. Returns at once.
+   */
+  passwordReset(request: PasswordResetRequest): void {
+    const body: PasswordResetRequest = { email: request.email };
+    void this.backend.request('POST', '/password/reset', 'application', body).then((answer) => {
+      if (answer.ok) this.events.publish('passwordReset::success');
+      else this.events.publish('passwordReset::failed', passwordResetFailureMessage(answer.error));
+    });
+  }
+
+  private get backend(): BackendClientService {
+    return this.injector.get(BackendClientService);
+  }
+}
+
+/** A token's `error` counts when it holds something: not null, false, an empty text, list or object. */
+function isPresent(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (isRecord(value)) return Object.keys(value).length > 0;
+  return true;
 }

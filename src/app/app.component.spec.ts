@@ -1,0 +1,131 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { AppComponent } from './app.component';
+import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
+import { SYSTEM_BARS } from './platform/system-bars';
+import { NetworkService } from './services/network/network.service';
+import { SessionService } from './services/user/session.service';
+import { UserService } from './services/user/user.service';
+import { User } from './services/user/user.model';
+import { UtilsComponentService } from './services/utils/utils-component.service';
+import { EventsService } from './shell/events.service';
+
+describe('AppComponent session handling', () => {
+  let events: EventsService;
+  let online: boolean;
+  let steps: string[];
+  let current: User | undefined;
+
+  const member = (acceptedTerms: unknown) => ({ id: '7', name: 'Ana', acceptedTerms }) as User;
+
+  beforeEach(() => {
+    online = true;
+    steps = [];
+    current = member(1);
+    const log =
+      (name: string) =>
+      (...args: unknown[]) => {
+        steps.push(
+          args.length ? `${name} ${args.map((a) => (typeof a === 'string' ? a : tableName(a))).join(' ')}` : name,
+        );
+      };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: SYSTEM_BARS, useValue: {} },
+        { provide: Router, useValue: { resetConfig: log('resetConfig') } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: (path: string) => (log('navigateRoot')(path), Promise.resolve(true)) },
+        },
+        { provide: NetworkService, useValue: { isOnline: () => online } },
+        {
+          provide: UtilsComponentService,
+          useValue: {
+            dismissLoading: log('dismissLoading'),
+            presentToast: (m: string) => (log('toast')(m), Promise.resolve()),
+          },
+        },
+        {
+          provide: UserService,
+          useValue: {
+            getUser: () => current,
+            setUser: (user: User) => ((current = user), log('setUser')()),
+            saveUser: log('saveUser'),
+            removeUser: () => ((current = undefined), log('removeUser')()),
+          },
+        },
+        { provide: SessionService, useValue: { refreshToken: log('refreshToken'), removeToken: log('removeToken') } },
+      ],
+    });
+    events = TestBed.inject(EventsService);
+    TestBed.runInInjectionContext(() => new AppComponent());
+  });
+
+  it.each([
+    {
+      acceptedTerms: 1,
+      expected: [
+        'setUser',
+        'saveUser',
+        'resetConfig session',
+        'navigateRoot /',
+        'dismissLoading',
+        'toast Bienvenid@, Ana',
+      ],
+    },
+    {
+      acceptedTerms: 0,
+      expected: ['setUser', 'resetConfig terms', 'navigateRoot /', 'dismissLoading', 'toast Bienvenid@, Ana'],
+    },
+    {
+      acceptedTerms: '1',
+      expected: ['setUser', 'resetConfig terms', 'navigateRoot /', 'dismissLoading', 'toast Bienvenid@, Ana'],
+    },
+  ])('login::success with acceptedTerms $acceptedTerms', ({ acceptedTerms, expected }) => {
+    events.publish('login::success', member(acceptedTerms));
+    expect(steps).toEqual(expected);
+  });
+
+  it.each([
+    { online: true, expected: ['dismissLoading', 'refreshToken 7'] },
+    { online: false, expected: ['dismissLoading', 'toast No hay conexión a Internet.'] },
+  ])('request::failed with the device online: $online', ({ online: isOnline, expected }) => {
+    online = isOnline;
+    events.publish('request::failed');
+    expect(steps).toEqual(expected);
+  });
+
+  it('a failed renewal signs the member out onto the visitor table', () => {
+    events.publish('refresh_token::failed', '¡Sesión expirada!');
+    expect(steps).toEqual([
+      'removeUser',
+      'resetConfig app',
+      'navigateRoot /',
+      'dismissLoading',
+      'toast ¡Sesión expirada!',
+    ]);
+  });
+
+  it('an unreachable renewal keeps the member and says there is no connection', () => {
+    events.publish('refresh_token::unreachable');
+    expect(steps).toEqual(['dismissLoading', 'toast No hay conexión a Internet.']);
+    expect(current?.id).toBe('7');
+  });
+
+  it.each([
+    { topic: 'refresh_token::success' as const, expected: ['dismissLoading'] },
+    { topic: 'logout::success' as const, expected: ['removeUser', 'removeToken'] },
+  ])('$topic', ({ topic, expected }) => {
+    events.publish(topic);
+    expect(steps).toEqual(expected);
+  });
+});
+
+function tableName(table: unknown): string {
+  if (table === routesConfForApp) return 'app';
+  if (table === routesConfForSession) return 'session';
+  if (table === routesConfForTerms) return 'terms';
+  return String(table);
+}

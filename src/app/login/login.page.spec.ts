@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { NetworkService } from '../services/network/network.service';
+import { SessionService } from '../services/user/session.service';
+import { UtilsComponentService } from '../services/utils/utils-component.service';
+import * as inputFormat from '../services/utils/input-format';
+import { LoginPage } from './login.page';
+
+const EMAIL_ALERT = 'alert ¡Cuenta de correo no válida!';
+const PASSWORD_ALERT = 'alert ¡Introduzca su contraseña!';
+
+describe('LoginPage validateForm', () => {
+  let page: LoginPage;
+  let online: boolean;
+  let steps: string[];
+
+  beforeEach(() => {
+    online = true;
+    steps = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NetworkService, useValue: { isOnline: () => online } },
+        { provide: NavController, useValue: {} },
+        { provide: SessionService, useValue: { login: (c: object) => steps.push(`login ${JSON.stringify(c)}`) } },
+        {
+          provide: UtilsComponentService,
+          useValue: {
+            validateEmail: inputFormat.validateEmail,
+            validatePassword: inputFormat.validatePassword,
+            presentAlert: async (header: string) => void steps.push(`alert ${header}`),
+            presentToast: async (message: string) => void steps.push(`toast ${message}`),
+            presentLoading: async (message: string) => void steps.push(`loading ${message}`),
+          },
+        },
+      ],
+    });
+    page = TestBed.runInInjectionContext(() => new LoginPage());
+  });
+
+  it.each([
+    { label: 'both fields untouched', email: undefined, password: undefined, expected: [EMAIL_ALERT] },
+    { label: 'blanks only as e-mail', email: '   ', password: 'secreta', expected: [EMAIL_ALERT] },
+    { label: 'a malformed e-mail', email: 'ana@omvel', password: 'secreta', expected: [EMAIL_ALERT] },
+    { label: 'no password', email: 'ana@omvel.mx', password: undefined, expected: [PASSWORD_ALERT] },
+    { label: 'five characters', email: 'ana@omvel.mx', password: '12345', expected: [PASSWORD_ALERT] },
+    {
+      label: 'six characters, e-mail trimmed and with capitals',
+      email: '  Ana@OMVEL.mx ',
+      password: '123456',
+      expected: ['loading Validando credenciales.', 'login {"email":"Ana@OMVEL.mx","password":"123456"}'],
+    },
+    {
+      label: 'six blanks as password, not trimmed',
+      email: 'ana@omvel.mx',
+      password: '      ',
+      expected: ['loading Validando credenciales.', 'login {"email":"ana@omvel.mx","password":"      "}'],
+    },
+  ])('$label', async ({ email, password, expected }) => {
+    page.email.set(email);
+    page.password.set(password);
+    await page.validateForm();
+    expect(steps).toEqual(expected);
+    expect(page.email()).toBe((email ?? '').trim());
+    expect(page.password()).toBe(password);
+  });
+
+  it('offline, shows the toast and neither the overlay nor a request', async () => {
+    online = false;
+    page.email.set('ana@omvel.mx');
+    page.password.set('secreta');
+    await page.validateForm();
+    expect(steps).toEqual(['toast No hay conexión a Internet.']);
+  });
+
+  it('empties both fields when left', () => {
+    page.email.set('ana@omvel.mx');
+    page.password.set('secreta');
+    page.ionViewWillLeave();
+    expect([page.email(), page.password()]).toEqual([undefined, undefined]);
+  });
+});

@@ -1,0 +1,211 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { environment } from '../../../environments/environment';
+import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage';
+import { EventsService } from '../../shell/events.service';
+import { Topic } from '../../shell/topics';
+import { SessionService } from './session.service';
+import { StoredRecordsService } from './stored-records.service';
+import { UserService } from './user.service';
+
+const OOPS = '¡Oops! Hubo un problema.';
+const EXPIRED = '¡Sesión expirada!';
+const url = (path: string) => environment.base_url + path;
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** Answers with no connection (status 0) or with a status and body text. */
+function answer(req: TestRequest, status: number, body = ''): void {
+  if (status === 0) req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+  else req.flush(body, { status, statusText: 'Answer' });
+}
+
+describe('SessionService requests', () => {
+  let session: SessionService;
+  let http: HttpTestingController;
+  let stored: StoredRecordsService;
+  let published: { topic: Topic; payload?: unknown }[];
+
+  const storedToken = () => JSON.parse(stored.read('taviToken') ?? 'null');
+
+  function start(token?: object) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: CREDENTIAL_STORAGE,
+          useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined },
+        },
+        { provide: LEGACY_STORAGE, useValue: { getItem: () => null, removeItem: () => undefined } },
+      ],
+    });
+    stored = TestBed.inject(StoredRecordsService);
+    if (token) stored.write('taviToken', JSON.stringify(token));
+    session = TestBed.inject(SessionService);
+    http = TestBed.inject(HttpTestingController);
+    published = [];
+    const events = TestBed.inject(EventsService);
+    const topics: Topic[] = [
+      'request::failed',
+      'login::success',
+      'login::failed',
+      'refresh_token::success',
+      'refresh_token::failed',
+      'refresh_token::unreachable',
+      'passwordReset::success',
+      'passwordReset::failed',
+    ];
+    for (const topic of topics) {
+      events.subscribe(topic, (...payload: unknown[]) => published.push({ topic, payload: payload[0] }));
+    }
+  }
+
+  afterEach(() => http.verify());
+
+  describe('login', () => {
+    beforeEach(() => start());
+
+    it('posts the credentials with the application token, stores the token and publishes the user with the terms', async () => {
+      TestBed.inject(UserService).setUser(TestBed.inject(UserService).formatUser({ id: 9, name: 'Antes' }));
+      session.login({ email: 'Ana@Omvel.mx', password: 'secreta' });
+      const req = http.expectOne(url('/login'));
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${environment.app_token}`);
+      expect(req.request.body).toEqual({ email: 'Ana@Omvel.mx', password: 'secreta' });
+      const token = { access_token: 'a1', refresh_token: 'r1', expires_in: 3600 };
+      answer(
+        req,
+        200,
+        JSON.stringify({
+          token,
+          user: { id: 7, name: 'Ana', acceptedTerms: 1, roadAid: 1 },
+          terms: 'http://localhost/view/terms',
+        }),
+      );
+      await settle();
+
+      expect(session.getToken()).toEqual(token);
+      expect(storedToken()).toEqual(token);
+      expect(published).toHaveLength(1);
+      expect(published[0].topic).toBe('login::success');
+      expect(published[0].payload).toMatchObject({
+        id: '7',
+        name: 'Ana',
+        terms: 'http://localhost/view/terms',
+        benefitsAvailable: { roadAid: 1 },
+      });
+      expect(TestBed.inject(UserService).getUser()?.name).toBe('Antes');
+    });
+
+    it('gives a user without terms when the answer has none', async () => {
+      session.login({ email: 'a@b.mx', password: 'secreta' });
+      answer(http.expectOne(url('/login')), 200, JSON.stringify({ token: { access_token: 'a' }, user: { id: 1 } }));
+      await settle();
+      expect((published[0].payload as { terms?: string }).terms).toBeUndefined();
+    });
+
+    it.each([
+      { label: 'no answer', status: 0, body: '', message: OOPS },
+      {
+        label: 'a refusal with a message',
+        status: 401,
+        body: '{"message":"Credenciales incorrectas."}',
+        message: 'El Usuario o la Contraseña no son correctos, por favor revise sus datos e intente de nuevo.',
+      },
+      { label: 'a field list', status: 422, body: '{"message":"x","password":["Corta"]}', message: 'Corta' },
+      { label: 'a server error page', status: 500, body: '<h1>Error</h1>', message: OOPS },
+      { label: 'a 2xx body that is not JSON', status: 200, body: '<html></html>', message: OOPS },
+      { label: 'a 2xx body without a token', status: 200, body: '{"user":{"id":1}}', message: OOPS },
+    ])('publishes only login::failed for $label and keeps the token as it was', async ({ status, body, message }) => {
+      session.login({ email: 'a@b.mx', password: 'secreta' });
+      answer(http.expectOne(url('/login')), status, body);
+      await settle();
+      expect(published).toEqual([{ topic: 'login::failed', payload: message }]);
+      expect(session.getToken()).toBeUndefined();
+    });
+  });
+
+  describe('refreshToken', () => {
+    const old = { access_token: 'old-a', refresh_token: 'old-r', scope: 'old' };
+    beforeEach(() => start(old));
+
+    it('sends the refresh token and the member id, and stores the new token whole', async () => {
+      session.refreshToken('7');
+      const req = http.expectOne(url('/token/refresh'));
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${environment.app_token}`);
+      expect(req.request.body).toEqual({ refresh_token: 'old-r', userId: '7' });
+      answer(req, 200, JSON.stringify({ token: { access_token: 'new-a', refresh_token: 'new-r' } }));
+      await settle();
+      expect(session.getToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
+      expect(storedToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
+      expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
+    });
+
+    it.each([
+      { label: 'a token carrying error', status: 200, body: '{"token":{"error":"invalid_request"}}' },
+      { label: 'a refusal', status: 401, body: '{"message":"Unauthenticated."}' },
+      { label: 'a server error', status: 500, body: '' },
+      { label: 'a 2xx body that is not JSON', status: 200, body: 'ok' },
+      { label: 'a 2xx body without a token', status: 200, body: '{}' },
+    ])('removes the token and publishes "¡Sesión expirada!" for $label', async ({ status, body }) => {
+      session.refreshToken('7');
+      answer(http.expectOne(url('/token/refresh')), status, body);
+      await settle();
+      expect(session.getToken()).toBeUndefined();
+      expect(stored.read('taviToken')).toBeNull();
+      expect(published).toEqual([{ topic: 'refresh_token::failed', payload: EXPIRED }]);
+    });
+
+    it('keeps the token when no answer comes, and says so with its own topic', async () => {
+      session.refreshToken('7');
+      answer(http.expectOne(url('/token/refresh')), 0);
+      await settle();
+      expect(session.getToken()).toEqual(old);
+      expect(storedToken()).toEqual(old);
+      expect(published).toEqual([{ topic: 'refresh_token::unreachable', payload: undefined }]);
+    });
+
+    it('sends nothing without a current token and publishes the failure', () => {
+      session.removeToken();
+      session.refreshToken('7');
+      http.expectNone(url('/token/refresh'));
+      expect(published).toEqual([{ topic: 'refresh_token::failed', payload: EXPIRED }]);
+    });
+  });
+
+  describe('passwordReset', () => {
+    beforeEach(() => start({ access_token: 'member' }));
+
+    it.each([
+      {
+        label: 'a 2xx answer, read or not',
+        status: 200,
+        body: 'not json',
+        expected: { topic: 'passwordReset::success', payload: undefined },
+      },
+      {
+        label: 'an unknown address',
+        status: 404,
+        body: '{"message":"El correo no ha sido encontrado."}',
+        expected: { topic: 'passwordReset::failed', payload: 'El correo no existe, favor de verificarlo.' },
+      },
+      {
+        label: 'another message',
+        status: 422,
+        body: '{"message":"Datos inválidos."}',
+        expected: { topic: 'passwordReset::failed', payload: OOPS },
+      },
+      { label: 'no answer', status: 0, body: '', expected: { topic: 'passwordReset::failed', payload: OOPS } },
+    ])('publishes one outcome for $label', async ({ status, body, expected }) => {
+      session.passwordReset({ email: 'ana@omvel.mx' });
+      const req = http.expectOne(url('/password/reset'));
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${environment.app_token}`);
+      expect(req.request.body).toEqual({ email: 'ana@omvel.mx' });
+      answer(req, status, body);
+      await settle();
+      expect(published).toEqual([expected]);
+      expect(session.getToken()).toEqual({ access_token: 'member' });
+    });
+  });
+});
