@@ -4,6 +4,16 @@ import { login } from './login.ts';
 import { passwordReset } from './password-reset.ts';
 import { tokenRefresh } from './token-refresh.ts';
 import { tracing } from './tracing.ts';
+import { usersDelete } from './users-delete.ts';
+import { usersUpdate } from './users-update.ts';
 
 /** The backend's REST route modules, each served under the path of `base_url`. Add new route files here. */
-export const apiRoutes: readonly RouteModule[] = [login, tokenRefresh, passwordReset, tracing, controlTokens];
+export const apiRoutes: readonly RouteModule[] = [
+  login,
+  usersUpdate,
+  usersDelete,
+  tokenRefresh,
+  passwordReset,
+  tracing,
+  controlTokens,
+];

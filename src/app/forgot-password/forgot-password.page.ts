@@ -1,10 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  InputCustomEvent,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { SessionService } from '../services/user/session.service';
+import { UtilsComponentService } from '../services/utils/utils-component.service';
+import { EventsService } from '../shell/events.service';
 
+/** Lets a visitor ask for a password-reset e-mail, then confirms where it went. */
 @Component({
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput],
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage {
+  private readonly session = inject(SessionService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavController);
+
+  readonly email = signal<string | undefined>(undefined);
+  readonly emptyEmail = signal(false);
+  readonly sended = signal(false);
+
+  constructor() {
+    this.initialize();
+  }
+
+  ionViewDidEnter(): void {
+    this.subscribeEvents();
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeEvents();
+    this.initialize();
+  }
+
+  initialize(): void {
+    this.email.set(undefined);
+    this.emptyEmail.set(false);
+    this.sended.set(false);
+  }
+
+  onEmailInput(event: InputCustomEvent): void {
+    this.email.set(event.detail.value ?? undefined);
+  }
+
+  /** The address goes as typed: unlike the sign-in, a blank around it is refused rather than trimmed. */
+  validateForm(): void {
+    if (this.utils.validateEmail(this.email())) void this.sendEmail();
+    else this.emptyEmail.set(true);
+  }
+
+  async sendEmail(): Promise<void> {
+    await this.utils.presentLoading('Enviando');
+    this.session.passwordReset({ email: this.email() ?? '' });
+  }
+
+  comeback(): void {
+    this.sended.set(false);
+  }
+
+  toLogin(): Promise<boolean> {
+    return this.nav.navigateBack('/');
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('passwordReset::success', () => {
+      this.sended.set(true);
+      this.utils.dismissLoading();
+    });
+    this.events.subscribe('passwordReset::failed', (message) => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast(message);
+    });
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('passwordReset::success');
+    this.events.unsubscribe('passwordReset::failed');
+  }
+}

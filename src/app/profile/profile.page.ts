@@ -1,10 +1,139 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { routesConfForApp } from '../app.routes';
+import { termsAddress } from '../services/user/terms-address';
+import { User } from '../services/user/user.model';
+import { UserService } from '../services/user/user.service';
+import { UtilsComponentService } from '../services/utils/utils-component.service';
+import { EventsService } from '../shell/events.service';
 
+/** What the profile shows of the member, copied when the screen is created. */
+type ProfileData = Pick<
+  User,
+  'name' | 'paternalSurname' | 'maternalSurname' | 'email' | 'gender' | 'phone' | 'acceptedTerms' | 'rfc'
+>;
+
+/** The member's own data, sign-out, account deletion, the privacy notice and the terms. */
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel],
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly userService = inject(UserService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  user: ProfileData | undefined;
+  readonly terms = this.userService.getUser()?.terms;
+
+  constructor() {
+    const current = this.userService.getUser();
+    if (current) this.loadProfile(current);
+  }
+
+  get email(): string {
+    return text(this.user?.email).toLowerCase();
+  }
+
+  get fullName(): string {
+    const parts = [this.user?.name, this.user?.paternalSurname, this.user?.maternalSurname].map(text);
+    return this.utils.toCapitalize(parts.filter((part) => part !== '').join(' ')) ?? '';
+  }
+
+  get rfc(): string {
+    return text(this.user?.rfc).toUpperCase();
+  }
+
+  get phone(): string {
+    return text(this.user?.phone);
+  }
+
+  ionViewDidEnter(): void {
+    this.subscribeEvents();
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeEvents();
+  }
+
+  loadProfile(user: User): void {
+    const { name, paternalSurname, maternalSurname, email, gender, phone, acceptedTerms, rfc } = user;
+    this.user = { name, paternalSurname, maternalSurname, email, gender, phone, acceptedTerms, rfc };
+  }
+
+  comeBack(): void {
+    this.nav.back();
+  }
+
+  /** Visitor routes first, so that no member screen stays reachable once the shell has dropped the session. */
+  closeSession(): Promise<boolean> {
+    this.router.resetConfig(routesConfForApp);
+    this.events.publish('logout::success');
+    return this.nav.navigateRoot('/', { animationDirection: 'back' });
+  }
+
+  async removeAccount(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '¡Eliminar Cuenta!',
+      message: 'Su cuenta será eliminada de forma permanente. ¿Quiere continuar?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Eliminar', role: 'destructive', handler: () => void this.deleteAccount() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.utils.presentLoading('Eliminando cuenta.');
+    await this.userService.userDelete();
+  }
+
+  seeNoP(): Promise<void> {
+    return this.utils.openNoticeOfPrivacy();
+  }
+
+  seeTaC(): Promise<void> {
+    return this.utils.openTermsAndConditions(termsAddress(this.terms));
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('userDelete::success', () => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast('¡Cuenta eliminada!');
+      void this.closeSession();
+    });
+    this.events.subscribe('userDelete::failed', (message) => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast(message);
+    });
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('userDelete::success');
+    this.events.unsubscribe('userDelete::failed');
+  }
+}
+
+/** Records stored by earlier versions may lack a field or hold a number where text is expected. */
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

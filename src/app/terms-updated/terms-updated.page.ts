@@ -1,10 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CheckboxCustomEvent, IonButton, IonCheckbox, IonContent } from '@ionic/angular';
+import { termsAddress } from '../services/user/terms-address';
+import { UserService } from '../services/user/user.service';
+import { UtilsComponentService } from '../services/utils/utils-component.service';
+import { EventsService } from '../shell/events.service';
 
+/** Where a member with pending terms accepts the current ones; the only way on is accepting them. */
 @Component({
   selector: 'app-terms-updated',
   templateUrl: './terms-updated.page.html',
+  styleUrl: './terms-updated.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent, IonCheckbox, IonButton],
 })
-export class TermsUpdatedPage {}
+export class TermsUpdatedPage {
+  private readonly userService = inject(UserService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+
+  readonly accept = signal(false);
+  readonly terms = this.userService.getUser()?.terms;
+  readonly termsUrl = termsAddress(this.terms);
+
+  ionViewDidEnter(): void {
+    this.subscribeEvents();
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeEvents();
+  }
+
+  onAcceptChange(event: CheckboxCustomEvent): void {
+    this.accept.set(event.detail.checked);
+  }
+
+  seeTaC(): Promise<void> {
+    return this.utils.openTermsAndConditions(this.termsUrl);
+  }
+
+  async acceptTerms(): Promise<void> {
+    const user = this.userService.getUser();
+    await this.utils.presentLoading('Guardando.');
+    await this.userService.userUpdate({
+      name: user?.name,
+      paternalSurname: user?.paternalSurname,
+      maternalSurname: user?.maternalSurname,
+      email: user?.email,
+      gender: user?.gender,
+      phone: user?.phone,
+      acceptedTerms: 1,
+      rfc: user?.rfc,
+    });
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('userUpdate::success', () => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast('¡Perfil actualizado!');
+      const user = this.userService.getUser();
+      if (user) this.events.publish('login::success', user);
+    });
+    this.events.subscribe('userUpdate::failed', (message) => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast(message);
+    });
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('userUpdate::success');
+    this.events.unsubscribe('userUpdate::failed');
+  }
+}

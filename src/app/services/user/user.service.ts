@@ -1,12 +1,18 @@
 import { Injectable, inject } from '@angular/core';
+import { BackendClientService, isRecord } from '../backend/backend-client.service';
+import { EventsService } from '../../shell/events.service';
 import { StoredRecordsService } from './stored-records.service';
 import { User, buildUser } from './user.model';
 import { parseStored } from './parse-stored';
+import { selectReponseMessage } from './response-message';
+import { OOPS_MESSAGE } from './session.messages';
 
-/** Owns the current member record and its stored copy under `taviUser`. */
+/** Owns the current member record and its stored copy under `taviUser`, and sends the account requests. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly stored = inject(StoredRecordsService);
+  private readonly backend = inject(BackendClientService);
+  private readonly events = inject(EventsService);
 
   // state
   private user: User | undefined;
@@ -50,5 +56,50 @@ export class UserService {
 
   getCoupon(): unknown {
     return this.user?.dialoraNip;
+  }
+
+  // requests
+
+  /**
+   * Asks the backend to create the account of a pre-registered person (POST "/users/create" with the
+   * application token). `record` is the registration record, sent as the body: `id` of the person found
+   * by the search, the names, `gender`, `phone`, `email`, `password` and the optional fields of the form.
+   * Publishes `userCreate::success` (no payload) or `userCreate::failed` with the message of
+   * `selectReponseMessage`. Changes nothing locally and never publishes `request::failed`.
+   */
+  async userCreate(record: object): Promise<void> {
+    const answer = await this.backend.request('POST', '/users/create', 'application', record);
+    if (answer.ok) this.events.publish('userCreate::success');
+    else this.events.publish('userCreate::failed', selectReponseMessage(answer));
+  }
+
+  /**
+   * Sends the member's changed data (PUT "/users/update" with the member's current access token). On
+   * success the user built from the answer's `user` alone (a field it lacks, `terms` included, is gone)
+   * becomes the current and stored user and `userUpdate::success` is published; otherwise `userUpdate::failed` (after `request::failed` for a
+   * refusal with 401 or no answer).
+   */
+  async userUpdate(record: object): Promise<void> {
+    const answer = await this.backend.request('PUT', '/users/update', 'member', record);
+    const user = answer.ok && isRecord(answer.body) ? answer.body['user'] : undefined;
+    if (!isRecord(user)) {
+      if (answer.ok) console.warn('The account update was answered without a user record.');
+      this.events.publish('userUpdate::failed', OOPS_MESSAGE);
+      return;
+    }
+    this.formatUser(user);
+    this.saveUser();
+    this.events.publish('userUpdate::success');
+  }
+
+  /**
+   * Deletes the member's account (DELETE "/users/delete" with the member's current access token).
+   * Publishes `userDelete::success` or `userDelete::failed` (after `request::failed` for a refusal with
+   * 401 or no answer). The current user and token stay: signing out is the caller's work.
+   */
+  async userDelete(): Promise<void> {
+    const answer = await this.backend.request('DELETE', '/users/delete', 'member');
+    if (answer.ok) this.events.publish('userDelete::success');
+    else this.events.publish('userDelete::failed', OOPS_MESSAGE);
   }
 }

@@ -1,0 +1,123 @@
+import { Page } from '@playwright/test';
+import { expect, Stack, test } from './support/fixtures';
+
+const RESET_PATH = '/api/password/reset';
+const HINT = 'Llena este campo correctamente.';
+
+const emailField = (page: Page) => page.locator('app-forgot-password').getByPlaceholder('Correo Electrónico');
+const send = (page: Page) => page.getByRole('button', { name: 'Enviar' });
+
+async function openForgotPassword(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  await expect(page.getByRole('heading', { name: '¿Olvidaste tu contraseña?' })).toBeVisible();
+}
+
+async function typeAndSend(page: Page, email: string): Promise<void> {
+  await emailField(page).locator('input').fill(email);
+  await send(page).click();
+}
+
+test.describe('forgot password', () => {
+  test.beforeEach(async ({ page }) => openForgotPassword(page));
+
+  for (const { label, email } of [
+    { label: 'nothing typed', email: '' },
+    { label: 'a trailing blank', email: 'socia.completa@omvel.mx ' },
+    { label: 'a leading blank', email: ' socia.completa@omvel.mx' },
+    { label: 'a malformed address', email: 'socia.completa@omvel' },
+  ]) {
+    test(`${label} shows the hint and sends nothing`, async ({ page, stack }) => {
+      await expect(page.getByText(HINT)).toBeHidden();
+      await typeAndSend(page, email);
+      await expect(page.getByText(HINT)).toBeVisible();
+      await expect(page.getByRole('heading', { name: '¿Olvidaste tu contraseña?' })).toBeVisible();
+      expect(await stack.backend.journal(RESET_PATH)).toEqual([]);
+    });
+  }
+
+  test('an address in capitals is sent as typed; "Regresar" keeps it and "Enviar" asks again', async ({
+    page,
+    stack,
+  }) => {
+    const email = 'SOCIA.Completa@OMVEL.MX';
+    await typeAndSend(page, email);
+
+    await expect(page.getByRole('heading', { name: '¡Correo enviado!' })).toBeVisible();
+    await expect(page.getByText(`a tu cuenta ${email}, por favor`)).toBeVisible();
+    await expect(page.getByText('click en regresar y corrige tu cuenta.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Regresar' }).click();
+    await expect(emailField(page).locator('input')).toHaveValue(email);
+    await send(page).click();
+    await expect(page.getByRole('heading', { name: '¡Correo enviado!' })).toBeVisible();
+
+    const requests = await stack.backend.journal(RESET_PATH);
+    expect(requests.map((r) => [r.method, r.body, r.headers['authorization']])).toEqual([
+      ['POST', { email }, `Bearer ${stack.settings.app_token}`],
+      ['POST', { email }, `Bearer ${stack.settings.app_token}`],
+    ]);
+  });
+
+  test('the hint stays once shown, even after a valid address is sent', async ({ page }) => {
+    await typeAndSend(page, 'socia');
+    await expect(page.getByText(HINT)).toBeVisible();
+    await typeAndSend(page, 'nadie@omvel.mx');
+    await expect(page.getByText('El correo no existe, favor de verificarlo.')).toBeVisible();
+    await expect(page.getByText(HINT)).toBeVisible();
+  });
+
+  const failures: { label: string; arrange: (page: Page, stack: Stack) => Promise<unknown>; message: string }[] = [
+    {
+      label: 'an address the backend does not know',
+      arrange: async () => undefined,
+      message: 'El correo no existe, favor de verificarlo.',
+    },
+    {
+      label: 'a server error',
+      arrange: (_page, stack) =>
+        stack.backend.fault({ path: RESET_PATH, status: 500, body: { message: 'Server Error' } }),
+      message: '¡Oops! Hubo un problema.',
+    },
+    {
+      label: 'no connection',
+      arrange: (page) => page.route('**/password/reset', (route) => route.abort('internetdisconnected')),
+      message: '¡Oops! Hubo un problema.',
+    },
+  ];
+  for (const { label, arrange, message } of failures) {
+    test(`${label} shows "${message}" and keeps the form with the address`, async ({ page, stack }) => {
+      await arrange(page, stack);
+      await typeAndSend(page, 'nadie@omvel.mx');
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: '¿Olvidaste tu contraseña?' })).toBeVisible();
+      await expect(emailField(page).locator('input')).toHaveValue('nadie@omvel.mx');
+    });
+  }
+
+  for (const { label, leave } of [
+    { label: '"Atrás"', leave: (page: Page) => page.getByRole('button', { name: 'Atrás' }).click() },
+    {
+      label: '"Continuar" after a success',
+      leave: async (page: Page) => {
+        await typeAndSend(page, 'socia.completa@omvel.mx');
+        await page.getByRole('button', { name: 'Continuar' }).click();
+      },
+    },
+  ]) {
+    test(`${label} leads to the sign-in screen, and coming back shows an empty form`, async ({ page }) => {
+      await typeAndSend(page, 'socia');
+      await expect(page.getByText(HINT)).toBeVisible();
+      await leave(page);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('app-login')).toBeVisible();
+
+      await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+      await expect(page.getByRole('heading', { name: '¿Olvidaste tu contraseña?' })).toBeVisible();
+      await expect(emailField(page).locator('input')).toHaveValue('');
+      await expect(page.getByText(HINT)).toBeHidden();
+    });
+  }
+});

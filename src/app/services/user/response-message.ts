@@ -1,0 +1,54 @@
+import { BackendAnswer } from '../backend/backend-client.service';
+import { OOPS_MESSAGE } from './session.messages';
+
+const PENDING_MESSAGE = 'La cuenta ya ha sido solicitada, revise su correo electrónico.';
+
+/** The members of a refused account request that may carry field messages, in the order they are shown. */
+const MESSAGE_FIELDS = [
+  'alphanumericNip',
+  'rfc',
+  'acceptedTerms',
+  'dialoraNip',
+  'desclubNumber',
+  'insuranceNumber',
+  'diabetesNumber',
+  'name',
+  'paternalSurname',
+  'maternalSurname',
+  'gender',
+  'birthdate',
+  'employment',
+  'employmentId',
+  'studies',
+  'studiesId',
+  'street',
+  'number',
+  'colony',
+  'cp',
+  'municipality',
+  'state',
+  'stateId',
+  'phone',
+  'email',
+  'password',
+] as const;
+
+/** A refused or unanswered backend request. */
+export type FailedAnswer = Extract<BackendAnswer, { ok: false }>;
+
+/**
+ * The one message to show for a refused account creation. The first field (in the order of
+ * `MESSAGE_FIELDS`) whose list holds a text wins over everything; then an account already requested
+ * ("pending") wins over the body's `message`; without a readable body it is "¡Oops! Hubo un problema.".
+ */
+export function selectReponseMessage(answer: FailedAnswer): string {
+  const body = answer.error;
+  if (!body) return OOPS_MESSAGE;
+  for (const field of MESSAGE_FIELDS) {
+    const list = body[field];
+    const first = Array.isArray(list) ? list.find((item): item is string => typeof item === 'string') : undefined;
+    if (first !== undefined) return first;
+  }
+  if (body['status'] === 'pending') return PENDING_MESSAGE;
+  return typeof body['message'] === 'string' ? body['message'] : OOPS_MESSAGE;
+}
