@@ -8,11 +8,7 @@ const DELETE_PATH = '/api/users/delete';
 /** Opens the profile from the member home, as the address bar of a browser would. */
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('app-benefits-categories')).toBeVisible();
-  await page.evaluate(() => {
-    history.pushState({}, '', '/profile');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await page.getByRole('button', { name: 'Perfil' }).click();
   await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
 }
 
