@@ -2,6 +2,7 @@ import type { BenchStep } from './context';
 import { initialSize } from './initial-size';
 import { startToSignIn } from './start-to-sign-in';
 import { lighthouseSignIn } from './lighthouse';
+import { signInToHome } from './sign-in-to-home';
 
 /** The benchmark's steps, in the order they run. Add new measurements here. */
-export const steps: BenchStep[] = [initialSize, startToSignIn, lighthouseSignIn];
+export const steps: BenchStep[] = [initialSize, startToSignIn, signInToHome, lighthouseSignIn];
