@@ -23,16 +23,16 @@ export const CALLING_MODAL_MS = 20000;
 })
 export class CallingPage {
   private readonly events = inject(EventsService);
-  private readonly modal = inject(IonModalToken);
+  private readonly modalElement = inject(IonModalToken);
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ arrowBack });
     this.events.subscribe('callingModal::dismiss', () => this.closeCall());
-    this.modal.addEventListener('ionModalDidPresent', () => {
+    this.modalElement.addEventListener('ionModalDidPresent', () => {
       this.timer = setTimeout(() => this.closeCall(), CALLING_MODAL_MS);
     });
-    void this.modal.onWillDismiss().then(() => {
+    void this.modalElement.onWillDismiss().then(() => {
       clearTimeout(this.timer);
       this.events.unsubscribe('callingModal::dismiss');
     });
@@ -40,6 +40,6 @@ export class CallingPage {
 
   /** Closes this modal only, never another one that may be on top. */
   closeCall(): void {
-    void this.modal.dismiss();
+    void this.modalElement.dismiss();
   }
 }

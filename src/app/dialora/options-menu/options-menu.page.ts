@@ -1,10 +1,62 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, NavController } from '@ionic/angular';
+import { BenefitsService } from '../../services/benefits/benefits.service';
+import { DialoraService } from '../../services/benefits/dialora.service';
+import { CoordinatesService } from '../../services/location/coordinates.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
 
+/** The entry to free calls: explains the benefit and offers dialling a number or picking a contact. */
 @Component({
   selector: 'app-options-menu',
   templateUrl: './options-menu.page.html',
+  styleUrl: '../dialora.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
 })
-export class OptionsMenuPage {}
+export class OptionsMenuPage {
+  private readonly coords = inject(CoordinatesService);
+  private readonly dialora = inject(DialoraService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly nav = inject(NavController);
+
+  /** The calling benefit: the first of the category at catalogue position 0. */
+  readonly dialoraBenefit = inject(BenefitsService).data[0].benefits[0];
+
+  ionViewDidEnter(): void {
+    this.requestCoords();
+  }
+
+  ionViewWillLeave(): void {
+    // A number picked earlier must not reappear when the member dials from the menu.
+    this.dialora.inicializate();
+  }
+
+  requestCoords(): void {
+    this.coords.searhCoordinates();
+  }
+
+  validateCoords(): boolean {
+    return this.coords.areThereCoords();
+  }
+
+  presentNumber(): void {
+    if (this.validateCoords()) void this.nav.navigateForward('/dialora/to-call-number');
+    else this.alertNotCoords();
+  }
+
+  presentContacts(): void {
+    if (this.validateCoords()) void this.nav.navigateForward('/dialora/contacts-list');
+    else this.alertNotCoords();
+  }
+
+  alertNotCoords(): void {
+    void this.utils.presentAlert(
+      '¡No hay Coordenadas!',
+      'Parece que hubo un problema al cargar las coordenadas. Asegúrese de que el GPS esté activo y haya aceptado los permisos para continuar.',
+    );
+  }
+
+  comeback(): void {
+    void this.nav.navigateBack('/');
+  }
+}

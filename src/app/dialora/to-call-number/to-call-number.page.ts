@@ -1,10 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  InputCustomEvent,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { CallRequest } from '../../services/benefits/call-request.model';
+import { DialoraService } from '../../services/benefits/dialora.service';
+import { UserService } from '../../services/user/user.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { EventsService } from '../../shell/events.service';
 
+/** Where the member types, or checks, the number to call and asks the calling service for the call. */
 @Component({
   selector: 'app-to-call-number',
   templateUrl: './to-call-number.page.html',
+  styleUrls: ['../dialora.scss', './to-call-number.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput],
 })
-export class ToCallNumberPage {}
+export class ToCallNumberPage {
+  private readonly dialora = inject(DialoraService);
+  private readonly userService = inject(UserService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavController);
+
+  readonly number = signal('');
+  readonly isEmpty = signal(true);
+  previousViewIsOptionsMenu = true;
+  /** The number picked on the contacts screen, already formatted there; empty when none was picked. */
+  private picked = '';
+
+  constructor() {
+    this.inicalizateView();
+  }
+
+  ionViewDidEnter(): void {
+    this.subscribeEvents();
+    this.inicalizateView();
+  }
+
+  ionViewWillLeave(): void {
+    this.number.set('');
+    this.unsubscribeEvents();
+  }
+
+  inicalizateView(): void {
+    this.picked = this.dialora.getNumber();
+    this.number.set(this.picked);
+    this.isEmpty.set(!this.picked);
+    this.previousViewIsOptionsMenu = !this.picked;
+  }
+
+  phoneChanged(event: InputCustomEvent): void {
+    this.number.set(String(event.detail.value ?? ''));
+    this.isEmpty.set(this.number().length === 0);
+  }
+
+  toCall(): void {
+    const number = this.number();
+    const request: CallRequest = {
+      coupon: String(this.userService.getCoupon() ?? ''),
+      originNumber: this.utils.formatPhone(String(this.userService.getPhone())),
+      // A picked number was formatted on the contacts screen; formatting it again would put a second
+      // "521" in front of a short one. A number typed or changed here is formatted once.
+      destinationNumber: this.picked && number === this.picked ? number : this.utils.formatPhone(number),
+    };
+    this.dialora.makeCall(request);
+  }
+
+  comeback(): void {
+    if (this.previousViewIsOptionsMenu) this.presentOptions();
+    else this.presentContactsList();
+  }
+
+  presentOptions(): void {
+    void this.nav.navigateBack('/dialora');
+  }
+
+  presentContactsList(): void {
+    void this.nav.navigateBack('/dialora/contacts-list');
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('makeCall::success', () => void this.utils.presentModalCalling());
+    this.events.subscribe('makeCall::failed', (message) => void this.utils.presentToast(message));
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('makeCall::success');
+    this.events.unsubscribe('makeCall::failed');
+  }
+}

@@ -1,0 +1,147 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { POSITION_SOURCE, Position } from '../../platform/geolocation';
+import { CallRequest } from '../../services/benefits/call-request.model';
+import { UsageRecord } from '../../services/benefits/benefit.model';
+import { BenefitsService } from '../../services/benefits/benefits.service';
+import { DialoraService } from '../../services/benefits/dialora.service';
+import { NetworkService } from '../../services/network/network.service';
+import { UserService } from '../../services/user/user.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { formatPhone } from '../../services/utils/input-format';
+import { EventsService } from '../../shell/events.service';
+import { environment } from '../../../environments/environment';
+import { BenefitDetailsPage } from './benefit-details.page';
+
+describe('BenefitDetailsPage', () => {
+  let calls: CallRequest[];
+  let traced: UsageRecord[];
+  let log: string[];
+  let connection: string;
+  let position: Promise<Position>;
+
+  beforeEach(() => {
+    calls = [];
+    traced = [];
+    log = [];
+    connection = '';
+    position = new Promise(() => undefined);
+    TestBed.overrideComponent(BenefitDetailsPage, { set: { template: '', imports: [], styleUrl: undefined } });
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: UserService,
+          useValue: {
+            getUser: () => ({ controlNumber: 100201, benefitsAvailable: { checkUp: 1 } }),
+            getCoupon: () => 7701,
+            getPhone: () => '5512345601',
+          },
+        },
+        { provide: DialoraService, useValue: { makeCall: (request: CallRequest) => void calls.push({ ...request }) } },
+        { provide: NetworkService, useValue: { getType: () => connection } },
+        { provide: POSITION_SOURCE, useValue: { current: () => position } },
+        {
+          provide: UtilsComponentService,
+          useValue: {
+            formatPhone,
+            presentToast: async (message: string) => void log.push(`toast ${message}`),
+            presentModalCalling: async () => void log.push('modal'),
+          },
+        },
+        {
+          provide: NavController,
+          useValue: {
+            back: () => void log.push('back'),
+            navigateRoot: async (url: string) => void log.push(`root ${url}`),
+            navigateForward: async (url: string) => void log.push(`to ${url}`),
+          },
+        },
+      ],
+    });
+    vi.spyOn(TestBed.inject(BenefitsService), 'tracing').mockImplementation((record) => void traced.push(record));
+  });
+
+  /** The screen on the route benefits/<category>/details/<benefit>, created and entered. */
+  async function open(category: string, benefit: string) {
+    const fixture = TestBed.createComponent(BenefitDetailsPage);
+    fixture.componentRef.setInput('category_id', category);
+    fixture.componentRef.setInput('benefit_id', benefit);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewDidEnter();
+    await new Promise((r) => setTimeout(r));
+    return fixture.componentInstance;
+  }
+
+  const callingTrace = { benefitId: 1, benefit: 'Llamadas ilimitadas desde celular', type: 'call' };
+
+  it('asks for the call from the member to the service centre, with the position once it is known', async () => {
+    position = Promise.resolve({ lat: 19.4326, lon: -99.1332 });
+    const page = await open('2', '6');
+    page.toCall(page.benefit()?.phone ?? '');
+    expect(calls).toEqual([
+      {
+        coupon: '7701',
+        originNumber: '5215512345601',
+        destinationNumber: `521${environment.pbx}`,
+        lat: 19.4326,
+        lng: -99.1332,
+      },
+    ]);
+  });
+
+  it('asks for the call without lat and lng while no position has arrived', async () => {
+    const page = await open('2', '6');
+    page.toCall(page.benefit()?.phone ?? '');
+    expect(Object.keys(calls[0])).toEqual(['coupon', 'originNumber', 'destinationNumber']);
+  });
+
+  it.each([
+    { type: 'wifi', traced: true },
+    { type: 'WIFI', traced: true },
+    { type: 'cell_4g', traced: true },
+    { type: 'cell_3g', traced: true },
+    { type: 'cell_2g', traced: false },
+    { type: 'cellular', traced: false },
+    { type: 'unknown', traced: false },
+    { type: '', traced: false },
+  ])(
+    'on a "$type" connection, pressing "Llamar" traces the calling service: $traced',
+    async ({ type, traced: yes }) => {
+      connection = type;
+      const page = await open('2', '6');
+      page.toCall(page.benefit()?.phone ?? '');
+      expect(traced).toEqual(yes ? [callingTrace] : []);
+    },
+  );
+
+  it('traces the benefit and shows the calling modal when the call is accepted, until the screen is left', async () => {
+    const page = await open('2', '6');
+    const events = TestBed.inject(EventsService);
+    events.publish('makeCall::success');
+    expect(traced).toEqual([{ benefitId: 6, benefit: 'Check Up', type: 'call' }]);
+    expect(log).toEqual(['modal']);
+    page.ionViewWillLeave();
+    events.publish('makeCall::success');
+    expect(traced).toHaveLength(1);
+  });
+
+  it('shows the message and closes a calling modal still up when the call fails', async () => {
+    await open('2', '6');
+    const events = TestBed.inject(EventsService);
+    events.subscribe('callingModal::dismiss', () => log.push('dismiss'));
+    events.publish('makeCall::failed', 'No');
+    expect([log, traced]).toEqual([['toast No', 'dismiss'], []]);
+  });
+
+  it.each([
+    { route: ['2', '13'], expected: ['toast ¡Beneficio no disponible!', 'root /'] },
+    { route: ['2', '23'], expected: ['back'] },
+    { route: ['9', '1'], expected: ['back'] },
+    { route: ['0', '1'], expected: ['to /dialora'] },
+    { route: ['6', '22'], expected: ['to /desclub'] },
+    { route: ['2', '6'], expected: [] },
+  ])('the route $route leads to $expected', async ({ route: [category, benefit], expected }) => {
+    await open(category, benefit);
+    expect(log).toEqual(expected);
+  });
+});

@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { ContactPayload, PermissionStatus } from '@capacitor-community/contacts';
+import { environment } from '../../environments/environment';
+import { fromPayload } from './contact-payload';
+import { DeviceAddressBook } from './contacts';
+import { DEMO_CONTACTS_PATH, WebAddressBook } from './contacts.web';
+
+const payload = (fields: Partial<ContactPayload>): ContactPayload => ({ contactId: '1', ...fields });
+const name = (display: string | null, given: string | null, family: string | null) => ({
+  display,
+  given,
+  family,
+  middle: null,
+  prefix: null,
+  suffix: null,
+});
+const mobile = (number: string | null) => ({ type: 'mobile' as never, number });
+
+describe('fromPayload', () => {
+  it.each([
+    {
+      label: 'names and every number',
+      input: payload({ name: name('Ana María', 'Ana María', 'Gutiérrez'), phones: [mobile('55 1'), mobile('+52 2')] }),
+      expected: {
+        displayName: 'Ana María',
+        givenName: 'Ana María',
+        familyName: 'Gutiérrez',
+        phoneNumbers: [{ value: '55 1' }, { value: '+52 2' }],
+      },
+    },
+    {
+      label: 'no display name',
+      input: payload({ name: name(null, 'Gabriela', 'Soto'), phones: [mobile('5544332211')] }),
+      expected: {
+        displayName: null,
+        givenName: 'Gabriela',
+        familyName: 'Soto',
+        phoneNumbers: [{ value: '5544332211' }],
+      },
+    },
+    {
+      label: 'no phones and no name at all',
+      input: payload({}),
+      expected: { displayName: null, givenName: null, familyName: null },
+    },
+    {
+      label: 'only numbers without text',
+      input: payload({ name: name('Memo', null, null), phones: [mobile(null), mobile('')] }),
+      expected: { displayName: 'Memo', givenName: null, familyName: null },
+    },
+  ])('keeps $label', ({ input, expected }) => {
+    expect(fromPayload(input)).toEqual(expected);
+  });
+});
+
+describe('DeviceAddressBook', () => {
+  const plugin = (contacts: PermissionStatus['contacts']) => {
+    const asked: unknown[] = [];
+    return {
+      asked,
+      requestPermissions: async () => ({ contacts }),
+      getContacts: async (options: unknown) => (
+        asked.push(options),
+        { contacts: [payload({ name: name('beto', null, null), phones: [mobile('5587654321')] })] }
+      ),
+    };
+  };
+
+  it.each(['granted', 'limited'] as const)('reads names and phones only once the permission is %s', async (state) => {
+    const fake = plugin(state);
+    const book = await new DeviceAddressBook(fake).readAll();
+    expect(fake.asked).toEqual([{ projection: { name: true, phones: true } }]);
+    expect(book.map((c) => c.displayName)).toEqual(['beto']);
+  });
+
+  it.each(['denied', 'prompt'] as const)('rejects without reading when the permission is %s', async (state) => {
+    const fake = plugin(state);
+    await expect(new DeviceAddressBook(fake).readAll()).rejects.toThrow();
+    expect(fake.asked).toEqual([]);
+  });
+});
+
+describe('WebAddressBook', () => {
+  let book: WebAddressBook;
+  let http: HttpTestingController;
+  const url = environment.dialora.base_url + DEMO_CONTACTS_PATH;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    book = new WebAddressBook(TestBed.inject(HttpClient));
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it("reads the stand-in's demo book", async () => {
+    const read = book.readAll();
+    http.expectOne(url).flush({ contacts: [payload({ name: name('Ana', 'Ana', null), phones: [mobile('(55) 1')] })] });
+    expect(await read).toEqual([
+      { displayName: 'Ana', givenName: 'Ana', familyName: null, phoneNumbers: [{ value: '(55) 1' }] },
+    ]);
+  });
+
+  it.each([
+    {
+      label: 'an error status',
+      flush: (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('', { status: 404, statusText: 'Not Found' }),
+    },
+    {
+      label: 'a body without a list',
+      flush: (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ contacts: 'x' }),
+    },
+  ])('rejects $label', async ({ flush }) => {
+    const read = book.readAll();
+    flush(http.expectOne(url));
+    await expect(read).rejects.toThrow();
+  });
+});
