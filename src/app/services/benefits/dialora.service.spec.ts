@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { CALL_FAILED_MESSAGE, CallRequest } from './call-request.model';
-import { DialoraService } from './dialora.service';
+import { CALL_TIME_LIMIT_MS, DialoraService } from './dialora.service';
 
 const URL = `${environment.dialora.base_url}/make-call`;
 
@@ -123,6 +123,27 @@ describe('DialoraService', () => {
       `makeCall::failed ${CALL_FAILED_MESSAGE}`,
       'overlay hidden',
     ]);
+  });
+
+  it('a service that never answers ends in makeCall::failed after the time limit, and a late answer is ignored', async () => {
+    vi.useFakeTimers();
+    let req;
+    try {
+      dialora.makeCall(request());
+      await vi.advanceTimersByTimeAsync(0);
+      req = http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(log).toEqual([
+      'overlay Enlazando con el servidor',
+      `makeCall::failed ${CALL_FAILED_MESSAGE}`,
+      'overlay hidden',
+    ]);
+    req.flush('{"success":true}');
+    await settle();
+    expect(log).not.toContain('makeCall::success');
   });
 
   it('holds the picked number until the menu forgets it', () => {
