@@ -1,5 +1,6 @@
 import type { AppSettings } from '../../scripts/settings.ts';
 import { createStandIn, pathOf, registerRoutes } from '../core/index.ts';
+import { outboxPages } from './outbox-pages.ts';
 import { pages } from './pages.ts';
 import { apiRoutes } from './routes/index.ts';
 import { sitePrefix } from './site.ts';
@@ -10,7 +11,7 @@ export function backendStandIn(settings: AppSettings) {
     name: 'backend',
     settings,
     register: async (app, context) => {
-      await registerRoutes(app, [pages], context, sitePrefix(settings.base_url));
+      await registerRoutes(app, [pages, outboxPages], context, sitePrefix(settings.base_url));
       await registerRoutes(app, apiRoutes, context, pathOf(settings.base_url));
     },
   });

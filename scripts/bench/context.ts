@@ -27,10 +27,14 @@ export interface BenchStep {
   run(ctx: BenchContext): Promise<Figure[]>;
 }
 
+/** The median of measured values. */
+export function middle(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
 /** Runs a measurement `times` times and gives the median. */
 export async function median(times: number, measure: () => Promise<number>): Promise<number> {
   const values: number[] = [];
   for (let i = 0; i < times; i++) values.push(await measure());
-  values.sort((a, b) => a - b);
-  return values[Math.floor(values.length / 2)];
+  return middle(values);
 }

@@ -1,4 +1,5 @@
 import { median, type BenchStep } from './context';
+import { markNextTap, msFromMarkUntil } from './member';
 import { signInInteractiveAt } from './start-to-sign-in';
 
 /** From the tap on "Entrar" to the rows of the benefits home on display, against the stand-in on loopback. */
@@ -12,21 +13,9 @@ export const signInToHome: BenchStep = {
       const screen = page.locator('app-login');
       await screen.getByRole('textbox', { name: 'Correo Electrónico' }).fill('socia.completa@omvel.mx');
       await screen.getByRole('textbox', { name: 'Contraseña' }).fill('Omvel2026');
-      await page.evaluate(() => {
-        const clock = globalThis as unknown as { tappedAt?: number };
-        document.addEventListener('click', () => (clock.tappedAt ??= performance.now()), { capture: true });
-      });
+      await markNextTap(page);
       await screen.getByRole('button', { name: 'Entrar' }).click();
-      const handle = await page.waitForFunction(
-        () => {
-          const home = document.querySelector('app-benefits-categories.ion-page:not(.ion-page-invisible)');
-          const shown = (home?.querySelectorAll('ion-item').length ?? 0) > 0;
-          return shown ? performance.now() - ((globalThis as unknown as { tappedAt: number }).tappedAt ?? 0) : 0;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      const elapsed = (await handle.jsonValue()) as number;
+      const elapsed = await msFromMarkUntil(page, { selector: 'app-benefits-categories ion-item', atLeast: 1 });
       await page.context().close();
       return elapsed;
     });

@@ -1,10 +1,280 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonToolbar,
+  NavController,
+  ViewDidEnter,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { CatalogEntry } from '../services/catalogs/catalog-entry';
+import { EmploymentsService } from '../services/catalogs/employments.service';
+import { StatesService } from '../services/catalogs/states.service';
+import { StudiesService } from '../services/catalogs/studies.service';
+import { NetworkService } from '../services/network/network.service';
+import { RegisterService, RegistrationRecord } from '../services/user/register.service';
+import { UserService } from '../services/user/user.service';
+import { UtilsComponentService } from '../services/utils/utils-component.service';
+import { EventsService } from '../shell/events.service';
+import { AccountRecord, formatData, newAccount } from './account-record';
+import { ChoiceListComponent } from './choice-list/choice-list.component';
 
+/** Where the date field starts when the visitor first taps it. */
+const FIRST_BIRTHDATE = '1980-01-01';
+
+const GENDERS = [
+  { value: 'female', label: 'Femenino' },
+  { value: 'male', label: 'Masculino' },
+] as const;
+
+/** The fields the form's plain inputs write into the account record. */
+type TypedField = 'phone' | 'email' | 'street' | 'number' | 'colony' | 'cp' | 'municipality';
+
+/**
+ * Last step of pre-registration: completes the account of the person found, checks it, has the
+ * visitor confirm the e-mail address, and asks the backend to create it.
+ */
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
+  styleUrls: ['../preregister/onboarding.scss', './register.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonCheckbox,
+    ChoiceListComponent,
+  ],
 })
-export class RegisterPage {}
+export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
+  private readonly register = inject(RegisterService);
+  private readonly userService = inject(UserService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly network = inject(NetworkService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavController);
+  private readonly employments = inject(EmploymentsService);
+  private readonly studies = inject(StudiesService);
+  private readonly states = inject(StatesService);
+  private readonly injector = inject(Injector);
+  private readonly dateField = viewChild<IonInput>('dateField');
+
+  // state
+  readonly user = signal<RegistrationRecord>({});
+  readonly data = signal<AccountRecord>(newAccount({}));
+  readonly password = signal<string | null | undefined>('');
+  readonly repeatPassword = signal<string | null | undefined>(undefined);
+  readonly employmentsList = signal<readonly CatalogEntry[]>([]);
+  readonly studiesList = signal<readonly CatalogEntry[]>([]);
+  readonly statesList = signal<readonly CatalogEntry[]>([]);
+  readonly seeGendersList = signal(false);
+  readonly seeEmploymentsList = signal(false);
+  readonly seeStudiesList = signal(false);
+  readonly seeStatesList = signal(false);
+  readonly acceptTerms = signal(false);
+  readonly acceptNotice = signal(false);
+  /** On: the confirmation view replaces the form. */
+  readonly sended = signal(false);
+
+  // what the template shows
+  readonly genderLabels = GENDERS.map((g) => g.label);
+  readonly genderLabel = computed(() => GENDERS.find((g) => g.value === this.data().gender)?.label);
+  readonly employmentNames = computed(() => this.employmentsList().map((e) => e.name));
+  readonly studyNames = computed(() => this.studiesList().map((e) => e.name));
+  readonly stateNames = computed(() => this.statesList().map((e) => e.name));
+  /** Only a search by NIP leaves the record without an RFC; the birth date is asked on that path alone. */
+  readonly asksBirthdate = computed(() => !this.user().rfc);
+  readonly canContinue = computed(() => this.acceptTerms() && this.acceptNotice());
+
+  constructor() {
+    this.initializeData();
+  }
+
+  ionViewWillEnter(): void {
+    this.initializeData();
+  }
+
+  ionViewDidEnter(): void {
+    this.subscribeEvents();
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeEvents();
+  }
+
+  initializeData(): void {
+    this.user.set(this.register.getData());
+    this.data.set(newAccount(this.user()));
+    this.password.set('');
+    this.repeatPassword.set(undefined);
+    this.employmentsList.set(this.employments.list);
+    this.studiesList.set(this.studies.list);
+    this.statesList.set(this.states.list);
+    this.seeGendersList.set(false);
+    this.seeEmploymentsList.set(false);
+    this.seeStudiesList.set(false);
+    this.seeStatesList.set(false);
+    this.acceptTerms.set(false);
+    this.acceptNotice.set(false);
+    this.sended.set(false);
+  }
+
+  setField(field: TypedField, value: unknown): void {
+    this.data.update((data) => ({ ...data, [field]: value }));
+  }
+
+  // selectors
+  changeStateGendersList(): void {
+    this.seeGendersList.update((open) => !open);
+  }
+
+  changeStateEmploymentsList(): void {
+    this.seeEmploymentsList.update((open) => !open);
+  }
+
+  changeStateStudiesList(): void {
+    this.seeStudiesList.update((open) => !open);
+  }
+
+  changeStatusStatesList(): void {
+    this.seeStatesList.update((open) => !open);
+  }
+
+  changeGender(position: number): void {
+    this.data.update((data) => ({ ...data, gender: GENDERS[position].value }));
+    this.seeGendersList.set(false);
+  }
+
+  changeEmployment(position: number): void {
+    const { id, name } = this.employmentsList()[position];
+    this.data.update((data) => ({ ...data, employmentId: id, employment: name }));
+    this.seeEmploymentsList.set(false);
+  }
+
+  changeStudy(position: number): void {
+    const { id, name } = this.studiesList()[position];
+    this.data.update((data) => ({ ...data, studiesId: id, studies: name }));
+    this.seeStudiesList.set(false);
+  }
+
+  changeState(position: number): void {
+    const { id, name } = this.statesList()[position];
+    this.data.update((data) => ({ ...data, stateId: id, state: name }));
+    this.seeStatesList.set(false);
+  }
+
+  // birth date
+  /** Fills in the first date and, while the tap still counts as the visitor's, opens the date picker on it. */
+  inputDateClicked(): void {
+    this.data.update((data) => ({ ...data, birthdate: FIRST_BIRTHDATE }));
+    afterNextRender(() => void this.openDatePicker(), { injector: this.injector });
+  }
+
+  inputDateChanged(value: string | null | undefined): void {
+    this.data.update((data) => ({ ...data, birthdate: value ? value : null }));
+  }
+
+  private async openDatePicker(): Promise<void> {
+    const input = await this.dateField()?.getInputElement();
+    try {
+      input?.showPicker();
+    } catch {
+      // Not every web view lets a script open the picker; the date field is on screen to tap.
+    }
+  }
+
+  // links
+  seeTaC(): void {
+    void this.utils.openTermsAndConditions(this.user().terms ?? '');
+  }
+
+  seeNoP(): void {
+    void this.utils.openNoticeOfPrivacy();
+  }
+
+  // checks and sending
+  validateRepeatPassword(password: unknown, repeatPassword: unknown): boolean {
+    return password === repeatPassword;
+  }
+
+  validateForm(): void {
+    if (!this.network.isOnline()) {
+      void this.utils.presentToast('No hay conexión a Internet.');
+      return;
+    }
+    this.formatData();
+    const data = this.data();
+    const password = this.password();
+    if (!this.utils.validateEmail(data.email)) {
+      void this.utils.presentAlert('¡Correo Erroneo!', 'Ingrese un correo válido.');
+    } else if (!this.utils.validatePassword(password ?? '')) {
+      void this.utils.presentAlert('¡Contraseña Erronea!', 'Verifique que la contraseña tenga mínimo 6 carácteres.');
+    } else if (!this.validateRepeatPassword(password, this.repeatPassword())) {
+      void this.utils.presentAlert('¡Contraseña Erronea!', 'Asegure que las contraseñas sean iguales.');
+    } else if (!this.utils.validatePhone(String(data.phone ?? ''))) {
+      void this.utils.presentAlert('¡Teléfono Erroneo!', 'Ingrese un teléfono válido de 10 dígitos.');
+    } else {
+      this.sended.set(true);
+    }
+  }
+
+  formatData(): void {
+    this.data.set(formatData(this.data(), this.user(), this.password() ?? ''));
+  }
+
+  /** Back to the form, every value as it was. */
+  comeback(): void {
+    this.sended.set(false);
+  }
+
+  async sendData(): Promise<void> {
+    await this.utils.presentLoading('Validando credenciales...');
+    void this.userService.userCreate(this.data());
+  }
+
+  // navigation
+  presentRegister(): void {
+    void this.nav.navigateBack('/register');
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('userCreate::success', () => {
+      this.utils.dismissLoading();
+      void this.utils.presentAlert(
+        '¡Correo enviado!',
+        `Hemos enviado un correo electrónico a tu cuenta ${this.data().email}, por favor revisa tu bandeja de entrada, ` +
+          'no olvides revisar la carpeta de spam  y sigue las instrucciones del correo.',
+      );
+      void this.nav.navigateRoot('/');
+    });
+    this.events.subscribe('userCreate::failed', (message) => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast(message);
+    });
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('userCreate::success');
+    this.events.unsubscribe('userCreate::failed');
+  }
+}

@@ -1,10 +1,32 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
+import { PreregisterSearch } from '../preregister-search';
 
+/** Second step for a visitor without an RFC: the NIP, searched alone. */
 @Component({
   selector: 'app-insert-nip',
   templateUrl: './insert-nip.page.html',
+  styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput],
 })
-export class InsertNipPage {}
+export class InsertNipPage extends PreregisterSearch {
+  /** As the field reports it; a field never typed in may report no value. */
+  readonly alphanumericPin = signal<string | null | undefined>('');
+
+  initializeData(): void {
+    this.alphanumericPin.set('');
+    this.empty.set(false);
+  }
+
+  isPin(text: string | null | undefined): boolean {
+    return this.isLongEnough(text);
+  }
+
+  validatePin(): void {
+    const pin = this.alphanumericPin();
+    if (this.isPin(pin)) void this.searchUser({ type: 'nip', alphanumericNip: pin ?? '' });
+    else this.empty.set(true);
+  }
+}

@@ -1,10 +1,88 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonToolbar,
+  NavController,
+  ViewDidEnter,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { RegisterService } from '../../services/user/register.service';
 
+/** Four letters, six digits, three letters or digits: nothing else, not even a blank around it. */
+const RFC_PATTERN = /^[A-Z]{4}[0-9]{6}[A-Z0-9]{3}$/;
+
+/** First step of pre-registration: the visitor's RFC, or the way to the NIP instead. Sends nothing. */
 @Component({
   selector: 'app-insert-rfc',
   templateUrl: './insert-rfc.page.html',
+  styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput],
 })
-export class InsertRfcPage {}
+export class InsertRfcPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
+  private readonly register = inject(RegisterService);
+  private readonly nav = inject(NavController);
+  private readonly field = viewChild.required(IonInput);
+
+  /** As the field reports it; a field never typed in may report no value. */
+  readonly rfc = signal<string | null | undefined>('');
+  /** Whether the format hint is shown. */
+  readonly empty = signal(false);
+
+  /** Each pre-registration starts over from here. */
+  ionViewWillEnter(): void {
+    this.register.initializeRegister();
+  }
+
+  ionViewDidEnter(): void {
+    void this.field().setFocus();
+  }
+
+  ionViewWillLeave(): void {
+    this.initializeData();
+  }
+
+  initializeData(): void {
+    this.rfc.set('');
+    this.empty.set(false);
+  }
+
+  isRfc(text: string | null | undefined): boolean {
+    return typeof text === 'string' && RFC_PATTERN.test(text);
+  }
+
+  validateRfc(): void {
+    const rfc = (this.rfc() ?? '').toUpperCase();
+    this.rfc.set(rfc);
+    if (this.isRfc(rfc)) {
+      this.saveRfc();
+      this.presentControlNumber();
+    } else {
+      this.empty.set(true);
+    }
+  }
+
+  saveRfc(): void {
+    this.register.setRfc(this.rfc() ?? '');
+  }
+
+  presentControlNumber(): void {
+    void this.nav.navigateForward('/register/control-number');
+  }
+
+  /** The typed RFC is not kept on the NIP path. */
+  presentNip(): void {
+    this.initializeData();
+    void this.nav.navigateForward('/register/nip');
+  }
+
+  back(): void {
+    void this.nav.navigateBack('/');
+  }
+}

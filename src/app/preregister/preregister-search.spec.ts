@@ -1,0 +1,118 @@
+import { WritableSignal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { RegisterService } from '../services/user/register.service';
+import { UtilsComponentService } from '../services/utils/utils-component.service';
+import { EventsService } from '../shell/events.service';
+import { InsertControlNumberPage } from './insert-control-number/insert-control-number.page';
+import { InsertNipPage } from './insert-nip/insert-nip.page';
+import { PreregisterSearch } from './preregister-search';
+
+interface Screen {
+  name: string;
+  create: () => PreregisterSearch;
+  identifier: (page: PreregisterSearch) => WritableSignal<string | null | undefined>;
+  press: (page: PreregisterSearch) => void;
+  body: (text: string) => object;
+}
+
+/** Both screens driven through the same three steps: type, press "Siguiente", hear the outcome. */
+const screens: Screen[] = [
+  {
+    name: 'InsertNipPage',
+    create: () => new InsertNipPage(),
+    identifier: (page) => (page as InsertNipPage).alphanumericPin,
+    press: (page) => (page as InsertNipPage).validatePin(),
+    body: (text) => ({ type: 'nip', alphanumericNip: text }),
+  },
+  {
+    name: 'InsertControlNumberPage',
+    create: () => new InsertControlNumberPage(),
+    identifier: (page) => (page as InsertControlNumberPage).controlNumber,
+    press: (page) => (page as InsertControlNumberPage).validateControlNumber(),
+    body: (text) => ({ type: 'rfc', rfc: 'ROPA850312QW7', controlNumber: text }),
+  },
+];
+
+describe.each(screens)('$name', (screen) => {
+  let steps: string[];
+  let events: EventsService;
+  let page: PreregisterSearch;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    steps = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: RegisterService,
+          useValue: {
+            getRfc: () => 'ROPA850312QW7',
+            userSearch: (body: object) => steps.push(`search ${JSON.stringify(body)}`),
+          },
+        },
+        {
+          provide: UtilsComponentService,
+          useValue: {
+            presentLoading: async (message: string) => void steps.push(`loading ${message}`),
+            dismissLoading: () => steps.push('dismiss'),
+            presentToast: async (message: string, ms: number) => void steps.push(`toast ${message} ${ms}`),
+          },
+        },
+        { provide: NavController, useValue: { navigateForward: async (url: string) => steps.push(`to ${url}`) } },
+      ],
+    });
+    events = TestBed.inject(EventsService);
+    page = TestBed.runInInjectionContext(screen.create);
+    page.subscribeEvents();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { input: '', searched: false },
+    { input: 'a1 ', searched: false },
+    { input: '    ', searched: true },
+    { input: 'Ab12', searched: true },
+  ])('"$input" searched: $searched', async ({ input, searched }) => {
+    screen.identifier(page).set(input);
+    screen.press(page);
+    await vi.runAllTimersAsync();
+    expect(steps).toEqual(
+      searched ? ['loading Validando credenciales.', `search ${JSON.stringify(screen.body(input))}`] : [],
+    );
+    expect(page.empty()).toBe(!searched);
+  });
+
+  it('opens the form 500 ms after a success and empties the field', async () => {
+    screen.identifier(page).set('Ab12');
+    events.publish('searchUser::success');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['dismiss', 'to /register/new-user']);
+    expect(screen.identifier(page)()).toBe('');
+  });
+
+  it('toasts the message for 4000 ms, 500 ms after a failure, and keeps the field and the hint', async () => {
+    screen.identifier(page).set('Ab12');
+    page.empty.set(true);
+    events.publish('searchUser::failed', 'No hemos localizado su registro.');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['dismiss', 'toast No hemos localizado su registro. 4000']);
+    expect([screen.identifier(page)(), page.empty()]).toEqual(['Ab12', true]);
+  });
+
+  it('hears nothing once left, and empties the field and the hint', async () => {
+    screen.identifier(page).set('Ab1');
+    page.empty.set(true);
+    page.ionViewWillLeave();
+    events.publish('searchUser::success');
+    events.publish('searchUser::failed', 'x');
+    await vi.runAllTimersAsync();
+    expect(steps).toEqual([]);
+    expect([screen.identifier(page)(), page.empty()]).toEqual(['', false]);
+  });
+});

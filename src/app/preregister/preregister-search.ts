@@ -1,0 +1,77 @@
+import { Directive, inject, signal, viewChild } from '@angular/core';
+import { IonInput, NavController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { RegisterService, SearchBody } from '../services/user/register.service';
+import { UtilsComponentService } from '../services/utils/utils-component.service';
+import { EventsService } from '../shell/events.service';
+
+/** Both outcomes of a search wait this long before the screen reacts. */
+export const SEARCH_REACTION_MS = 500;
+export const SEARCH_TOAST_MS = 4000;
+
+/**
+ * What the NIP and control-number screens share: one identifier of at least four characters, as
+ * typed, searched in the organisation's records; on success the registration form opens.
+ */
+@Directive()
+export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
+  protected readonly register = inject(RegisterService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavController);
+  private readonly field = viewChild.required(IonInput);
+
+  /** Whether the hint under the field is shown. */
+  readonly empty = signal(false);
+
+  /** Empties the identifier and hides the hint. */
+  abstract initializeData(): void;
+
+  ionViewDidEnter(): void {
+    this.subscribeEvents();
+    void this.field().setFocus();
+  }
+
+  ionViewWillLeave(): void {
+    this.initializeData();
+    this.unsubscribeEvents();
+  }
+
+  /** Blanks count: the identifier is taken exactly as typed. */
+  protected isLongEnough(text: string | null | undefined): boolean {
+    return typeof text === 'string' && [...text].length > 3;
+  }
+
+  async searchUser(body: SearchBody): Promise<void> {
+    await this.utils.presentLoading('Validando credenciales.');
+    this.register.userSearch(body);
+  }
+
+  next(): void {
+    this.initializeData();
+    void this.nav.navigateForward('/register/new-user');
+  }
+
+  presentRfc(): void {
+    void this.nav.navigateBack('/register/rfc');
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('searchUser::success', () =>
+      setTimeout(() => {
+        this.utils.dismissLoading();
+        this.next();
+      }, SEARCH_REACTION_MS),
+    );
+    this.events.subscribe('searchUser::failed', (message) =>
+      setTimeout(() => {
+        this.utils.dismissLoading();
+        void this.utils.presentToast(message, SEARCH_TOAST_MS);
+      }, SEARCH_REACTION_MS),
+    );
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('searchUser::success');
+    this.events.unsubscribe('searchUser::failed');
+  }
+}

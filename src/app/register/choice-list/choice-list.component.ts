@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+
+/**
+ * A selector of the registration form: closed it shows the placeholder or the choice made; open it
+ * shows "Selecciona uno" and one button per option below. The form owns whether it is open.
+ */
+@Component({
+  selector: 'app-choice-list',
+  templateUrl: './choice-list.component.html',
+  styleUrl: './choice-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChoiceListComponent {
+  readonly placeholder = input.required<string>();
+  /** The label of the choice made, if any. */
+  readonly chosen = input<string>();
+  readonly open = input.required<boolean>();
+  readonly options = input.required<readonly string[]>();
+
+  readonly toggleList = output<void>();
+  /** The position of the option chosen. */
+  readonly choose = output<number>();
+
+  readonly shown = computed(() => (this.open() ? 'Selecciona uno' : (this.chosen() ?? this.placeholder())));
+  /** Names the selector even while its face reads "Selecciona uno" or the choice alone. */
+  readonly accessibleName = computed(() =>
+    this.shown() === this.placeholder() ? this.placeholder() : `${this.placeholder()}: ${this.shown()}`,
+  );
+}

@@ -1,0 +1,207 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { NetworkService } from '../services/network/network.service';
+import { RegisterService, RegistrationRecord } from '../services/user/register.service';
+import { UserService } from '../services/user/user.service';
+import { UtilsComponentService } from '../services/utils/utils-component.service';
+import * as inputFormat from '../services/utils/input-format';
+import { EventsService } from '../shell/events.service';
+import { RegisterPage } from './register.page';
+
+const EMAIL_ALERT = 'alert ¡Correo Erroneo! Ingrese un correo válido.';
+const LENGTH_ALERT = 'alert ¡Contraseña Erronea! Verifique que la contraseña tenga mínimo 6 carácteres.';
+const REPEAT_ALERT = 'alert ¡Contraseña Erronea! Asegure que las contraseñas sean iguales.';
+const PHONE_ALERT = 'alert ¡Teléfono Erroneo! Ingrese un teléfono válido de 10 dígitos.';
+
+const byNip: RegistrationRecord = {
+  type: 'nip',
+  alphanumericNip: 'Omv7K2',
+  id: 5101,
+  email: 'maria.delacruz@example.mx',
+  terms: 'http://localhost:3001/view/terms',
+  originalName: 'MARÍA JOSÉ',
+  originalPaternalSurname: 'DE LA CRUZ',
+  originalMaternalSurname: 'ÑUÑEZ',
+};
+
+describe('RegisterPage', () => {
+  let steps: string[];
+  let online: boolean;
+  let page: RegisterPage;
+
+  beforeEach(() => {
+    steps = [];
+    online = true;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: RegisterService, useValue: { getData: () => byNip } },
+        { provide: NetworkService, useValue: { isOnline: () => online } },
+        {
+          provide: UserService,
+          useValue: { userCreate: async (body: object) => steps.push(`create ${JSON.stringify(body)}`) },
+        },
+        { provide: NavController, useValue: { navigateRoot: async (url: string) => steps.push(`root ${url}`) } },
+        {
+          provide: UtilsComponentService,
+          useValue: {
+            ...inputFormat,
+            presentAlert: async (header: string, message: string) => void steps.push(`alert ${header} ${message}`),
+            presentToast: async (message: string) => void steps.push(`toast ${message}`),
+            presentLoading: async (message: string) => void steps.push(`loading ${message}`),
+            dismissLoading: () => steps.push('dismiss'),
+          },
+        },
+      ],
+    });
+    page = TestBed.runInInjectionContext(() => new RegisterPage());
+    page.ionViewWillEnter();
+  });
+
+  const fill = (values: { email?: string; password?: string; repeat?: string; phone?: string }) => {
+    page.setField('email', values.email);
+    page.password.set(values.password);
+    page.repeatPassword.set(values.repeat);
+    page.setField('phone', values.phone);
+  };
+
+  it.each([
+    { label: 'every field wrong', values: {}, expected: EMAIL_ALERT },
+    {
+      label: 'five characters',
+      values: { email: 'a@b.mx', password: '12345', repeat: '12345' },
+      expected: LENGTH_ALERT,
+    },
+    {
+      label: 'repeated password in another case',
+      values: { email: 'a@b.mx', password: 'Secreta', repeat: 'secreta', phone: '55' },
+      expected: REPEAT_ALERT,
+    },
+    {
+      label: 'nine digits',
+      values: { email: 'a@b.mx', password: 'secret', repeat: 'secret', phone: '551234567' },
+      expected: PHONE_ALERT,
+    },
+    {
+      label: 'eleven digits',
+      values: { email: 'a@b.mx', password: 'secret', repeat: 'secret', phone: '55123456789' },
+      expected: PHONE_ALERT,
+    },
+    {
+      label: 'a leading plus',
+      values: { email: 'a@b.mx', password: 'secret', repeat: 'secret', phone: '+525512345678' },
+      expected: PHONE_ALERT,
+    },
+  ])('with $label only "$expected" is shown, and the form stays formatted', ({ values, expected }) => {
+    fill(values);
+    page.validateForm();
+    expect(steps).toEqual([expected]);
+    expect(page.sended()).toBe(false);
+    expect(page.data().name).toBe('María José');
+  });
+
+  it('offline it toasts and changes nothing', () => {
+    online = false;
+    page.validateForm();
+    expect(steps).toEqual(['toast No hay conexión a Internet.']);
+    expect(page.data().name).toBe('MARÍA JOSÉ');
+  });
+
+  it('with every check passed it shows the confirmation view, then sends the formatted record', async () => {
+    fill({ email: ' Maria@Example.mx ', password: 'secret', repeat: 'secret', phone: ' 5512345678 ' });
+    page.validateForm();
+    expect(page.sended()).toBe(true);
+    await page.sendData();
+    expect(steps).toEqual([
+      'loading Validando credenciales...',
+      `create ${JSON.stringify({
+        id: 5101,
+        name: 'María José',
+        paternalSurname: 'De La Cruz',
+        maternalSurname: 'Ñuñez',
+        gender: null,
+        phone: '5512345678',
+        email: 'Maria@Example.mx',
+        password: 'secret',
+      })}`,
+    ]);
+  });
+
+  it('a refused creation toasts its message and keeps the confirmation view', () => {
+    fill({ email: 'a@b.mx', password: 'secret', repeat: 'secret', phone: '5512345678' });
+    page.validateForm();
+    page.ionViewDidEnter();
+    TestBed.inject(EventsService).publish('userCreate::failed', 'El correo electrónico ya ha sido registrado.');
+    expect(steps).toEqual(['dismiss', 'toast El correo electrónico ya ha sido registrado.']);
+    expect(page.sended()).toBe(true);
+  });
+
+  it('however often it was entered before, a creation shows one alert and navigates once', () => {
+    const events = TestBed.inject(EventsService);
+    for (let entry = 0; entry < 3; entry++) {
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      page.ionViewWillLeave();
+    }
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    fill({ email: ' Maria@Example.mx ', password: 'secret', repeat: 'secret', phone: '5512345678' });
+    page.validateForm();
+    events.publish('userCreate::success');
+    expect(steps).toEqual([
+      'dismiss',
+      'alert ¡Correo enviado! Hemos enviado un correo electrónico a tu cuenta Maria@Example.mx, por favor revisa tu ' +
+        'bandeja de entrada, no olvides revisar la carpeta de spam  y sigue las instrucciones del correo.',
+      'root /',
+    ]);
+  });
+
+  it('every entry starts a new form, with both boxes unticked', () => {
+    fill({ email: 'a@b.mx', password: 'secret', repeat: 'secret', phone: '5512345678' });
+    page.acceptTerms.set(true);
+    page.changeGender(0);
+    page.ionViewWillEnter();
+    expect(page.data()).toEqual({
+      id: null,
+      name: 'MARÍA JOSÉ',
+      paternalSurname: 'DE LA CRUZ',
+      maternalSurname: 'ÑUÑEZ',
+      gender: null,
+      phone: null,
+      email: null,
+      password: null,
+    });
+    expect([page.password(), page.repeatPassword(), page.acceptTerms(), page.canContinue()]).toEqual([
+      '',
+      undefined,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    { choose: (p: RegisterPage) => p.changeEmployment(68), expected: { employmentId: 39, employment: 'Veterinaria' } },
+    {
+      choose: (p: RegisterPage) => p.changeEmployment(65),
+      expected: { employmentId: 69, employment: 'Telecomunicaciones' },
+    },
+    { choose: (p: RegisterPage) => p.changeStudy(3), expected: { studiesId: 4, studies: 'Carrera Técnica' } },
+    { choose: (p: RegisterPage) => p.changeState(6), expected: { stateId: 7, state: 'Ciudad de México' } },
+    { choose: (p: RegisterPage) => p.changeState(10), expected: { stateId: 11, state: 'Estado de México' } },
+    { choose: (p: RegisterPage) => p.changeGender(1), expected: { gender: 'male' } },
+  ])('a choice sets $expected', ({ choose, expected }) => {
+    choose(page);
+    expect(page.data()).toMatchObject(expected);
+  });
+
+  it.each([
+    { steps: ['tap'], expected: '1980-01-01' },
+    { steps: ['tap', 'clear'], expected: null },
+    { steps: ['tap', 'clear', 'tap'], expected: '1980-01-01' },
+  ])('the birth date after $steps is $expected', ({ steps: taps, expected }) => {
+    for (const tap of taps) {
+      if (tap === 'tap') page.inputDateClicked();
+      else page.inputDateChanged('');
+    }
+    expect(page.data().birthdate).toBe(expected);
+  });
+});
