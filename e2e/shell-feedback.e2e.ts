@@ -20,6 +20,21 @@ test.describe('feedback overlays', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('an alert right after the overlay is hidden leaves the screen reachable for screen readers once closed', async ({
+    page,
+  }) => {
+    await onShell(page, `app.utils.presentLoading('Validando')`);
+    await expect(page.getByText('Validando')).toBeVisible();
+    // The member closes the alert at once, while the overlay may still be fading out.
+    await onShell(
+      page,
+      `(app.utils.dismissLoading(), app.utils.presentAlert('¡Aviso!', 'Mensaje').then(() => document.querySelector('ion-alert').dismiss()))`,
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('a toast shows its text with a close button "X" and goes after 2500 ms', async ({ page }) => {
     await page.clock.install();
     await onShell(page, `app.utils.presentToast('Hola')`);

@@ -23,9 +23,14 @@ export class UtilsComponentService {
   private loading: HTMLIonLoadingElement | undefined;
   /** Bumped by every present and dismiss, so that an overlay still being created knows it was superseded. */
   private loadingTurn = 0;
+  /** The hiding of the last overlay, still running while it fades out. */
+  private hiding: Promise<unknown> = Promise.resolve();
 
   // feedback
   async presentAlert(header: string, message: string): Promise<void> {
+    // An alert opened while the overlay still fades out would leave the screen below hidden from
+    // screen readers once both are gone (the toolkit restores aria-hidden in the wrong order).
+    await this.hiding;
     const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
@@ -107,7 +112,7 @@ export class UtilsComponentService {
   private hideCurrent(): void {
     const current = this.loading;
     this.loading = undefined;
-    void current?.dismiss();
+    if (current) this.hiding = current.dismiss().catch(() => undefined);
   }
 }
 
