@@ -82,14 +82,17 @@ export class ContactsListPage {
 
   async displayContacts(): Promise<void> {
     this.isLoading.set(true);
+    // The book is read while the overlay appears; its entries are shown once the overlay is up.
+    const reading = this.addressBook.readAll();
+    reading.catch(() => undefined);
     await this.utils.presentLoading('Cargando contactos...');
-    await this.searchContacts();
+    await this.searchContacts(reading);
   }
 
-  async searchContacts(): Promise<void> {
+  async searchContacts(reading = this.addressBook.readAll()): Promise<void> {
     this.contactsList.set([]);
     try {
-      const entries = contactEntries(await this.addressBook.readAll());
+      const entries = contactEntries(await reading);
       this.contactsList.set(entries);
       this.filteredContactsList.set(entries);
       this.actualContacts.set(entries.slice(0, FIRST_PAGE));
