@@ -1,19 +1,141 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { InAppBrowser as Capgo, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 
-/** Opens web pages for the member from inside the application. */
-export interface InAppBrowser {
-  /** Opens the address over the application; in the web build, in a new tab. */
-  open(address: string): Promise<void>;
+/** A window opened by `openWindow`. */
+export interface BrowserWindow {
+  /** Runs the script in the page the window shows now. */
+  executeScript(code: string): Promise<void>;
 }
 
-/** The web build has no in-app browser: a new tab, with no handle back to the application. */
-export class WebInAppBrowser implements InAppBrowser {
+/** Opens web pages for the member from inside the application, and in the system browser. */
+export interface InAppBrowser {
+  /** An address that loads reliably in this browser's windows, for a window whose content a script replaces. */
+  readonly placeholderPage: string;
+  /** Opens the address over the application; in the web build, in a new tab. */
+  open(address: string): Promise<void>;
+  /**
+   * Opens a new window with a toolbar at the address and calls `onLoad` with the address of each page
+   * that finishes loading in it, the first one included. Call it from the member's tap: a browser opens
+   * windows only then. In the web build the window is followed only while its page comes from the
+   * application's own origin (as `placeholderPage` does); later pages are the member's to handle there.
+   */
+  openWindow(address: string, onLoad: (address: string) => void): BrowserWindow;
+  /** Opens the address in the system browser, outside the application. */
+  openSystemBrowser(address: string): Promise<void>;
+}
+
+/** The window chrome of every page opened over the application; the page may not hand links to other apps. */
+const WINDOW_OPTIONS: Omit<OpenWebViewOptions, 'url'> = {
+  toolbarType: ToolBarType.NAVIGATION,
+  toolbarColor: '#1a3a6e',
+  toolbarTextColor: '#ffffff',
+  preventDeeplink: true,
+};
+
+/**
+ * Capgo's in-app browser (its Capacitor 8 line): a web view over the application with a toolbar, page
+ * load and address change events and script execution. A finished load carries no address, so each
+ * window remembers the address its last address change reported.
+ */
+export class NativeInAppBrowser implements InAppBrowser {
+  readonly placeholderPage = 'about:blank';
+
   async open(address: string): Promise<void> {
+    await Capgo.openWebView({ url: address, ...WINDOW_OPTIONS });
+  }
+
+  openWindow(address: string, onLoad: (address: string) => void): BrowserWindow {
+    let id: string | undefined;
+    let current = address;
+    // Events may come before the window's id is known; until then they can only be this window's.
+    const ours = (event: { id?: string }) => id === undefined || event.id === undefined || event.id === id;
+    const listeners: Promise<PluginListenerHandle>[] = [
+      Capgo.addListener('urlChangeEvent', (event) => {
+        if (ours(event)) current = event.url;
+      }),
+      Capgo.addListener('browserPageLoaded', (event) => {
+        if (ours(event)) onLoad(current);
+      }),
+      Capgo.addListener('closeEvent', (event) => {
+        if (ours(event)) void Promise.all(listeners).then((handles) => handles.forEach((h) => void h.remove()));
+      }),
+    ];
+    const opened = Promise.all(listeners)
+      .then(() => Capgo.openWebView({ url: address, ...WINDOW_OPTIONS }))
+      .then((view) => (id = view.id));
+    return {
+      executeScript: async (code) => {
+        await Capgo.executeScript({ code, id: await opened });
+      },
+    };
+  }
+
+  async openSystemBrowser(address: string): Promise<void> {
+    await Browser.open({ url: address });
+  }
+}
+
+/** The web build has no in-app browser: new tabs and windows of the browser itself. */
+export class WebInAppBrowser implements InAppBrowser {
+  /**
+   * A blank page of the application's own. Not `about:blank`: that would take on the start page's content
+   * security policy, under which no script may run in the window.
+   */
+  get placeholderPage(): string {
+    return new URL('assets/blank.html', globalThis.document.baseURI).href;
+  }
+
+  async open(address: string): Promise<void> {
+    globalThis.open(address, '_blank', 'noopener,noreferrer');
+  }
+
+  openWindow(address: string, onLoad: (address: string) => void): BrowserWindow {
+    const opened = globalThis.open(address, '_blank');
+    if (!opened) {
+      const refused = new Error('The browser refused to open a window.');
+      return { executeScript: () => Promise.reject(refused) };
+    }
+    // The page may come from elsewhere later: it gets no handle back to the application.
+    opened.opener = null;
+    followFirstLoad(opened, new URL(address, globalThis.document.baseURI).href, onLoad);
+    return {
+      executeScript: async (code) => {
+        const script = opened.document.createElement('script');
+        script.textContent = code;
+        (opened.document.body ?? opened.document.documentElement).append(script);
+      },
+    };
+  }
+
+  async openSystemBrowser(address: string): Promise<void> {
     globalThis.open(address, '_blank', 'noopener,noreferrer');
   }
 }
 
+/** Checks for the window's first page this often, as the page of a new window cannot be listened to beforehand. */
+const LOAD_POLL_MS = 50;
+
+/**
+ * Reports the load of the window's page at the address, once, while it is of the application's origin:
+ * a window starts with an empty document of its own, which the page replaces when it arrives.
+ */
+function followFirstLoad(opened: Window, address: string, onLoad: (address: string) => void): void {
+  const check = () => {
+    if (opened.closed) return;
+    try {
+      if (opened.location.href === address && opened.document.readyState === 'complete') return onLoad(address);
+    } catch {
+      console.warn('The opened page is not followed: it comes from another origin.');
+      return;
+    }
+    setTimeout(check, LOAD_POLL_MS);
+  };
+  check();
+}
+
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser', {
   providedIn: 'root',
-  factory: () => new WebInAppBrowser(),
+  factory: () => (Capacitor.isNativePlatform() ? new NativeInAppBrowser() : new WebInAppBrowser()),
 });

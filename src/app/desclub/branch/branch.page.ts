@@ -1,10 +1,169 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, call, globeOutline, mapOutline, ticketOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { DEVICE_PLATFORM } from '../../platform/device-platform';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { BenefitsService } from '../../services/benefits/benefits.service';
+import { BranchView, CouponParams, CouponUseReport, Discount } from '../../services/benefits/desclub.models';
+import { DesclubService } from '../../services/benefits/desclub.service';
+import { DialoraService } from '../../services/benefits/dialora.service';
+import { CoordinatesService } from '../../services/location/coordinates.service';
+import { UserService } from '../../services/user/user.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { EventsService } from '../../shell/events.service';
+import { ClubScreensService } from '../club-screens.service';
+import { couponFormPage, isCouponPdf, writePageScript } from './coupon-page';
 
+const FEEDBACK_TOAST_MS = 5000;
+
+/**
+ * The branch chosen on the categories screen, the discounts list or the map: its discount, the coupon
+ * (ALSEA's, or the member's club card), a free call to the branch, its site, its place on the map and
+ * the member's report on whether the discount was honoured.
+ */
 @Component({
   selector: 'app-branch',
   templateUrl: './branch.page.html',
+  styleUrl: './branch.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TitleCasePipe],
 })
-export class BranchPage {}
+export class BranchPage {
+  private readonly desclub = inject(DesclubService);
+  private readonly dialora = inject(DialoraService);
+  private readonly benefits = inject(BenefitsService);
+  private readonly userService = inject(UserService);
+  private readonly coordinates = inject(CoordinatesService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+  private readonly screens = inject(ClubScreensService);
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly nav = inject(NavController);
+
+  readonly branch = signal<BranchView | undefined>(undefined);
+  readonly discount = signal<Discount | undefined>(undefined);
+  readonly showFeedback = signal(true);
+
+  constructor() {
+    addIcons({ arrowBack, call, globeOutline, mapOutline, ticketOutline });
+  }
+
+  /** Read before the screen slides in, so that it arrives filled. */
+  ionViewWillEnter(): void {
+    this.branch.set(this.desclub.getBranch());
+    this.discount.set(this.desclub.getDiscount());
+    this.showFeedback.set(true);
+  }
+
+  ionViewDidEnter(): void {
+    this.subscribeEvents();
+    this.coordinates.searhCoordinates();
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeEvents();
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('makeCall::success', () => {
+      this.benefits.tracing({ benefitId: 22, benefit: 'Club de Descuentos digital', type: 'call' });
+      void this.utils.presentModalCalling();
+    });
+    this.events.subscribe('makeCall::failed', (message) => void this.utils.presentToast(message));
+    this.events.subscribe('checkCoupon::success', (message) => {
+      this.showFeedback.set(false);
+      this.utils.dismissLoading();
+      void this.utils.presentToast(message, FEEDBACK_TOAST_MS);
+    });
+    this.events.subscribe('checkCoupon::failed', (message) => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast(message);
+    });
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('makeCall::success');
+    this.events.unsubscribe('makeCall::failed');
+    this.events.unsubscribe('checkCoupon::success');
+    this.events.unsubscribe('checkCoupon::failed');
+  }
+
+  comeback(): void {
+    void this.nav.back();
+  }
+
+  /** A site written from "www…" gets "https://"; anything else opens as it is (and only if it is a web address). */
+  toWebSite(url: string): void {
+    void this.utils.openWebView(url.startsWith('w') ? `https://${url}` : url);
+  }
+
+  toCall(phone: string): void {
+    this.dialora.makeCall({
+      coupon: String(this.userService.getCoupon() ?? ''),
+      originNumber: this.utils.formatPhone(this.userService.getPhone()),
+      destinationNumber: this.utils.formatPhone(String(phone)),
+    });
+  }
+
+  showMap(): void {
+    const discount = this.discount();
+    void this.screens.presentMap(discount ? [discount] : []);
+  }
+
+  presentCard(): void {
+    void this.screens.presentCard();
+  }
+
+  presentCouponWebSite(params: CouponParams): void {
+    this.couponWebView(couponFormPage(params, environment.desclub.alsea_url));
+  }
+
+  /**
+   * Opens the coupon window: its first page gets the self-submitting form, which posts to ALSEA; every
+   * later page that is a coupon PDF opens in the system browser as well.
+   */
+  couponWebView(page: string): void {
+    let first = true;
+    const opened = this.browser.openWindow(this.browser.placeholderPage, (address) => {
+      if (first) {
+        first = false;
+        opened
+          .executeScript(writePageScript(page))
+          .catch((err: unknown) => console.warn('Coupon form not written', err));
+      } else if (isCouponPdf(address, environment.desclub.alsea_url)) {
+        void this.browser.openSystemBrowser(address);
+      }
+    });
+  }
+
+  qualityCoupon(quality: boolean): void {
+    const branch = this.branch();
+    if (!branch) return;
+    const report: CouponUseReport = {
+      idDesclub: this.userService.getUser()?.desclubNumber ?? '',
+      category: branch.categoryId,
+      subcategory: branch.subcategoryId,
+      zone: branch.zoneId,
+      discount: branch.discountId,
+      state: branch.stateId,
+      brand: branch.brandId,
+      branch: branch.branchId,
+      os: this.platform.isIos() ? 'ios' : 'android',
+      tipoActividad: quality ? 'redencion' : 'queja',
+    };
+    this.desclub.checkCoupon(report);
+  }
+}

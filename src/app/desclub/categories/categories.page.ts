@@ -1,10 +1,171 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { DesclubCategory, Discount, NearbyDiscount } from '../../services/benefits/desclub.models';
+import { DesclubService } from '../../services/benefits/desclub.service';
+import { CoordinatesService } from '../../services/location/coordinates.service';
+import { User } from '../../services/user/user.model';
+import { UserService } from '../../services/user/user.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { EventsService } from '../../shell/events.service';
+import { ClubScreensService } from '../club-screens.service';
+import { iconPicture, selectIcon } from './category-icon';
 
+const NO_POSITION_TOAST = 'Las coordenadas no cargaron correctamente, vuelve a intentar.';
+/** A failed categories request hides the overlay once more after this, in case it was still being shown. */
+const SECOND_DISMISS_MS = 1000;
+
+/** The entry of the discount club: its categories, and the map, the club card and the search of discounts. */
 @Component({
   selector: 'app-categories',
   templateUrl: './categories.page.html',
+  styleUrl: './categories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
 })
-export class CategoriesPage {}
+export class CategoriesPage {
+  private readonly desclub = inject(DesclubService);
+  private readonly coordinates = inject(CoordinatesService);
+  private readonly userService = inject(UserService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+  private readonly screens = inject(ClubScreensService);
+  private readonly nav = inject(NavController);
+
+  readonly categories = signal<DesclubCategory[]>([]);
+  readonly user = signal<User | undefined>(this.userService.getUser());
+  /** The last nearby answer, handed to the map. */
+  discounts: NearbyDiscount[] = [];
+
+  readonly selectIcon = selectIcon;
+  readonly iconPicture = iconPicture;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewDidEnter(): void {
+    this.utils.dismissLoading();
+    this.categories.set([]);
+    this.user.set(this.userService.getUser());
+    this.subscribeEvents();
+    void this.searchCategories();
+    this.requestCoords();
+  }
+
+  ionViewWillLeave(): void {
+    this.requestCoords();
+    this.unsubscribeEvents();
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('desclubCategories::success', (categories) => {
+      this.utils.dismissLoading();
+      this.categories.set(categories);
+    });
+    this.events.subscribe('desclubCategories::failed', (message) => {
+      this.categories.set([]);
+      void this.utils.presentToast(message);
+      this.utils.dismissLoading();
+      setTimeout(() => this.utils.dismissLoading(), SECOND_DISMISS_MS);
+    });
+    this.events.subscribe('desclubNerbyDiscounts::success', (discounts) => void this.openMapWith(discounts));
+    this.events.subscribe('desclubNerbyDiscounts::failed', (message) => {
+      void this.utils.presentToast(message);
+      this.utils.dismissLoading();
+    });
+    this.events.subscribe('map::presentDetails', (discount) => void this.selectDiscount(discount));
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('desclubCategories::success');
+    this.events.unsubscribe('desclubCategories::failed');
+    this.events.unsubscribe('desclubNerbyDiscounts::success');
+    this.events.unsubscribe('desclubNerbyDiscounts::failed');
+    this.events.unsubscribe('map::presentDetails');
+  }
+
+  async searchCategories(): Promise<void> {
+    await this.utils.presentLoading('Cargando categorías...');
+    this.desclub.categories();
+  }
+
+  requestCoords(): void {
+    this.coordinates.searhCoordinates();
+  }
+
+  validateCoords(): boolean {
+    return this.coordinates.areThereCoords();
+  }
+
+  presentSubcategories(category: DesclubCategory): void {
+    this.requestCoords();
+    if (this.validateCoords()) void this.nav.navigateForward('/desclub/subcategories', { state: { category } });
+    else void this.alertNotCoords();
+  }
+
+  searchDiscounts(): void {
+    this.requestCoords();
+    if (this.validateCoords()) void this.nav.navigateForward('/desclub/discounts', { state: { brandName: '' } });
+    else void this.alertNotCoords();
+  }
+
+  showMap(): void {
+    if (this.validateCoords()) this.searchNearbyDiscounts();
+    else void this.alertNotCoords();
+  }
+
+  searchNearbyDiscounts(): void {
+    if (!this.coordinates.areThereCoords()) {
+      void this.utils.presentToast(NO_POSITION_TOAST);
+      return;
+    }
+    this.desclub.nearbyDiscounts({ lat: this.coordinates.getLat(), lon: this.coordinates.getLon() });
+  }
+
+  presentMap(): Promise<void> {
+    return this.screens.presentMap(this.discounts);
+  }
+
+  presentCard(): Promise<void> {
+    return this.screens.presentCard();
+  }
+
+  alertNotCoords(): Promise<void> {
+    return this.utils.presentAlert(
+      '¡No hay Coordenadas!',
+      'Parece que hubo un problema al cargar las coordenadas. Asegúrese de que el GPS esté activo y haya aceptado los permisos para continuar.',
+    );
+  }
+
+  selectDiscount(discount: Discount): Promise<boolean> {
+    return this.screens.selectDiscount(discount);
+  }
+
+  toRoot(): void {
+    void this.nav.navigateBack('/');
+  }
+
+  toProfile(): void {
+    void this.nav.navigateForward('/profile');
+  }
+
+  /** The overlay that covers the map while it opens replaces whatever overlay was up; the map closes it. */
+  private async openMapWith(discounts: NearbyDiscount[]): Promise<void> {
+    this.utils.dismissLoading();
+    this.discounts = discounts;
+    await this.utils.presentLoading('Cargando descuentos...');
+    await this.presentMap();
+  }
+}

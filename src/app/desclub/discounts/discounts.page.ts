@@ -1,10 +1,146 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, mapOutline } from 'ionicons/icons';
+import { BranchesFilterPipe } from '../../pipes/branches-filter.pipe';
+import { composeAddress } from '../../services/benefits/branch-view';
+import { DesclubCategory, DesclubSubcategory, Discount, NearbyDiscount } from '../../services/benefits/desclub.models';
+import { DesclubService } from '../../services/benefits/desclub.service';
+import { CoordinatesService } from '../../services/location/coordinates.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { EventsService } from '../../shell/events.service';
+import { ClubScreensService } from '../club-screens.service';
+import { ServiceDownComponent } from '../service-down.component';
 
+const NO_POSITION_TOAST = 'Las coordenadas no cargaron correctamente, vuelve a intentar.';
+
+interface DiscountsNavigation {
+  category?: DesclubCategory;
+  subcategory?: DesclubSubcategory;
+  brandName?: string;
+}
+
+/** The discounts near the member, narrowed by the category, subcategory and brand search handed over. */
 @Component({
   selector: 'app-discounts',
   templateUrl: './discounts.page.html',
+  styleUrl: './discounts.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    ServiceDownComponent,
+  ],
+  providers: [BranchesFilterPipe],
 })
-export class DiscountsPage {}
+export class DiscountsPage {
+  private readonly desclub = inject(DesclubService);
+  private readonly coordinates = inject(CoordinatesService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+  private readonly screens = inject(ClubScreensService);
+  private readonly nav = inject(NavController);
+  private readonly branchesFilter = inject(BranchesFilterPipe);
+
+  private readonly handedOver: DiscountsNavigation = inject(Router).currentNavigation()?.extras.state ?? {};
+  readonly category: Partial<DesclubCategory> = this.handedOver.category ?? {};
+  readonly subcategory: Partial<DesclubSubcategory> = this.handedOver.subcategory ?? {};
+  readonly search = signal(this.handedOver.brandName ?? '');
+  readonly discounts = signal<NearbyDiscount[]>([]);
+  /** A search starts as soon as the screen is entered, so it slides in saying so. */
+  readonly loading = signal(true);
+  readonly error = signal(false);
+
+  /** The rows of the list, each with its address composed once. */
+  readonly rows = computed(() =>
+    this.discounts().map((entry) => ({ entry, address: composeAddress(entry.discount.branch) })),
+  );
+
+  constructor() {
+    addIcons({ arrowBack, mapOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.error.set(false);
+    this.loading.set(false);
+    this.discounts.set([]);
+    this.coordinates.searhCoordinates();
+    this.subscribeEvents();
+    void this.searchNearbyDiscounts();
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeEvents();
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('desclubNerbyDiscounts::success', (discounts) => {
+      this.loading.set(false);
+      this.utils.dismissLoading();
+      this.discounts.set(discounts);
+      this.error.set(false);
+    });
+    this.events.subscribe('desclubNerbyDiscounts::failed', (message) => {
+      this.loading.set(false);
+      this.error.set(true);
+      void this.utils.presentToast(message);
+      this.utils.dismissLoading();
+    });
+    this.events.subscribe('map::presentDetails', (discount) => void this.selectDiscount(discount));
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('desclubNerbyDiscounts::success');
+    this.events.unsubscribe('desclubNerbyDiscounts::failed');
+    this.events.unsubscribe('map::presentDetails');
+  }
+
+  async searchNearbyDiscounts(): Promise<void> {
+    this.loading.set(true);
+    if (!this.coordinates.areThereCoords()) {
+      void this.utils.presentToast(NO_POSITION_TOAST);
+      this.loading.set(false);
+      return;
+    }
+    await this.utils.presentLoading('Cargando descuentos...');
+    this.desclub.nearbyDiscounts({
+      lat: this.coordinates.getLat(),
+      lon: this.coordinates.getLon(),
+      brandName: this.search(),
+      categoryId: this.category._id,
+      subcategoryId: this.subcategory._id,
+    });
+  }
+
+  /** The listed entries, or those whose branch name holds the text typed in the search field. */
+  showMap(): Promise<void> {
+    const search = this.search();
+    const entries = search ? this.branchesFilter.transform(this.discounts(), search) : this.discounts();
+    return this.screens.presentMap(entries);
+  }
+
+  selectDiscount(discount: Discount): Promise<boolean> {
+    return this.screens.selectDiscount(discount);
+  }
+
+  comeback(): void {
+    void this.nav.back();
+  }
+}

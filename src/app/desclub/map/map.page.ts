@@ -1,10 +1,161 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { MAPS, DrawnMap } from '../../platform/maps';
+import { composeAddress } from '../../services/benefits/branch-view';
+import { Discount, NearbyDiscount } from '../../services/benefits/desclub.models';
+import { CoordinatesService } from '../../services/location/coordinates.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { EventsService } from '../../shell/events.service';
+import { ICON_URL_BASE, generateIconMarket, percentColumns } from './map-markers';
 
+/** An element of the map's list: a nearby discount entry or a bare discount record. */
+export type MapEntry = NearbyDiscount | Discount;
+
+/** How long the "Cargando descuentos..." overlay of the categories screen may stay after the map is drawn. */
+const OVERLAY_GRACE_MS = 3000;
+
+/**
+ * The discounts around the member on a road map, one marker per discount and one for the member;
+ * tapping a discount shows its summary, from which its branch can be opened. Presented as a modal.
+ */
 @Component({
   selector: 'app-map',
   templateUrl: './map.page.html',
+  styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
-export class MapPage {}
+export class MapPage {
+  private readonly maps = inject(MAPS);
+  private readonly coordinates = inject(CoordinatesService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly nav = inject(NavController);
+  private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+  private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
+
+  /** Set by the screen that opens the modal. */
+  discounts: MapEntry[] = [];
+  readonly iconUrlBase = ICON_URL_BASE;
+  map: DrawnMap | undefined;
+
+  /** The discount whose summary is shown, if any. */
+  readonly summary = signal<Discount | undefined>(undefined);
+  readonly summaryColumns = computed(() => {
+    const shown = this.summary();
+    return shown && percentColumns(shown);
+  });
+  readonly summaryAddress = computed(() => {
+    const shown = this.summary();
+    return shown ? composeAddress(shown.branch) : '';
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.coordinates.searhCoordinates();
+    afterRenderEffect(() => this.dialog()?.nativeElement.focus());
+  }
+
+  /** The modal's content is in place (and presenting has begun, so that closing at once is possible). */
+  ionViewWillEnter(): void {
+    if (!this.map) void this.getCoords();
+  }
+
+  async getCoords(): Promise<void> {
+    if (!this.coordinates.areThereCoords()) {
+      void this.utils.presentAlert(
+        '¡Coordenadas no conseguidas! :(',
+        'Asegure que la localización del dispositivo esté encendido.',
+      );
+      this.dismissMap();
+      return;
+    }
+    const { lat, lon } = this.coordinates.getCoords();
+    await this.presentMap(lat, lon);
+    this.loadMarkets();
+    this.myLocationMarket(lat, lon);
+    setTimeout(() => this.utils.dismissLoading(), OVERLAY_GRACE_MS);
+  }
+
+  async presentMap(lat: number, lon: number): Promise<void> {
+    this.map = await this.maps.createMap(this.mapArea().nativeElement, {
+      mapTypeId: 'roadmap',
+      center: { lat, lng: lon },
+      zoom: 12,
+      streetViewControl: false,
+    });
+  }
+
+  loadMarkets(): void {
+    const map = this.map;
+    if (!map) return;
+    for (const entry of this.discounts) {
+      const discount: Discount = { ...recordOf(entry) };
+      const [lng, lat] = discount.location?.coordinates ?? [];
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
+        console.warn('A discount without a position is left off the map.');
+        continue;
+      }
+      const marker = map.addMarker({
+        position: { lat, lng },
+        icon: { url: generateIconMarket(discount), width: 30, height: 30 },
+        title: discount.branch?.name,
+      });
+      marker.onTap(() => this.presentBranchDetails(discount));
+    }
+  }
+
+  myLocationMarket(lat: number, lon: number): void {
+    this.map?.addMarker({
+      position: { lat, lng: lon },
+      icon: { url: `${this.iconUrlBase}blue-dot.png`, width: 20, height: 20 },
+      zIndex: 100,
+      title: 'Tu ubicación',
+    });
+  }
+
+  presentBranchDetails(discount: Discount): void {
+    this.summary.set(discount);
+  }
+
+  closeSummary(): void {
+    this.summary.set(undefined);
+  }
+
+  /** "Ver sucursal": whoever opened the map and listens opens the branch; the map closes either way. */
+  viewBranch(discount: Discount): void {
+    this.summary.set(undefined);
+    this.events.publish('map::presentDetails', discount);
+    this.dismissMap();
+  }
+
+  dismissMap(): void {
+    if (this.modal) void this.modal.dismiss();
+    else void this.nav.back();
+  }
+}
+
+/** The element's discount record when it is a nearby entry, otherwise the element itself. */
+function recordOf(entry: MapEntry): Discount {
+  return ((entry as Partial<NearbyDiscount>).discount ?? entry) as Discount;
+}

@@ -1,10 +1,113 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { DesclubCategory, DesclubSubcategory } from '../../services/benefits/desclub.models';
+import { DesclubService } from '../../services/benefits/desclub.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { EventsService } from '../../shell/events.service';
+import { ServiceDownComponent } from '../service-down.component';
 
+/** The subcategories of the category chosen on the categories screen, and a search within that category. */
 @Component({
   selector: 'app-subcategories',
   templateUrl: './subcategories.page.html',
+  styleUrl: './subcategories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonList,
+    IonItem,
+    IonLabel,
+    ServiceDownComponent,
+  ],
 })
-export class SubcategoriesPage {}
+export class SubcategoriesPage {
+  private readonly desclub = inject(DesclubService);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavController);
+
+  /** Handed over by the categories screen; read once, when the screen is created. */
+  readonly category: Partial<DesclubCategory> =
+    (inject(Router).currentNavigation()?.extras.state?.['category'] as DesclubCategory | undefined) ?? {};
+  readonly subcategories = signal<DesclubSubcategory[]>([]);
+  readonly search = signal('');
+  readonly error = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewDidEnter(): void {
+    this.utils.dismissLoading();
+    this.error.set(false);
+    this.search.set('');
+    this.subcategories.set([]);
+    this.subscribeEvents();
+    void this.searchSubcategories();
+  }
+
+  ionViewWillLeave(): void {
+    this.subcategories.set([]);
+    this.unsubscribeEvents();
+  }
+
+  subscribeEvents(): void {
+    this.events.subscribe('desclubSubcategories::success', (subcategories) => {
+      this.utils.dismissLoading();
+      this.subcategories.set(subcategories);
+      this.error.set(false);
+    });
+    this.events.subscribe('desclubSubcategories::failed', (message) => {
+      this.error.set(true);
+      void this.utils.presentToast(message);
+      this.utils.dismissLoading();
+    });
+  }
+
+  unsubscribeEvents(): void {
+    this.events.unsubscribe('desclubSubcategories::success');
+    this.events.unsubscribe('desclubSubcategories::failed');
+  }
+
+  async searchSubcategories(): Promise<void> {
+    await this.utils.presentLoading('Cargando subcategorías...');
+    this.desclub.subcategories(this.category._id ?? '');
+  }
+
+  presentDiscounts(subcategory: DesclubSubcategory): void {
+    void this.nav.navigateForward('/desclub/discounts', { state: { category: this.category, subcategory } });
+  }
+
+  searchDiscounts(): void {
+    void this.nav.navigateForward('/desclub/discounts', {
+      state: { brandName: this.search(), category: this.category },
+    });
+  }
+
+  comeback(): void {
+    void this.nav.back();
+  }
+}

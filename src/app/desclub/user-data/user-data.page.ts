@@ -1,10 +1,58 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ORIENTATION_LOCK } from '../../platform/screen-orientation';
+import { UserService } from '../../services/user/user.service';
+import { cardName, cardNumberFormat } from './membership-card';
 
+const DESCLUB_LOGO = 'assets/img/logo-desclub.png';
+
+/** The member's digital club card, shown to a shop's staff in landscape. Presented as a modal. */
 @Component({
   selector: 'app-user-data',
   templateUrl: './user-data.page.html',
+  styleUrl: './user-data.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
 })
-export class UserDataPage {}
+export class UserDataPage {
+  private readonly userService = inject(UserService);
+  private readonly orientation = inject(ORIENTATION_LOCK);
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly nav = inject(NavController);
+
+  readonly logo = signal('');
+  readonly userName = signal('');
+  readonly idDesclub = signal('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /** About to be shown: landscape, and the card filled from the member's record, anew each time. */
+  ionViewWillEnter(): void {
+    void this.orientation.lockLandscape();
+    const user = this.userService.getUser();
+    this.logo.set(DESCLUB_LOGO);
+    this.userName.set(cardName(user));
+    this.idDesclub.set(cardNumberFormat(user?.desclubNumber ?? ''));
+  }
+
+  /** About to close, whichever way: the screen follows the device again. */
+  ionViewWillLeave(): void {
+    void this.orientation.release();
+  }
+
+  dismissCard(): void {
+    if (this.modal) void this.modal.dismiss();
+    else void this.nav.back();
+  }
+}

@@ -1,0 +1,230 @@
+import { hexId } from './ids.ts';
+
+export const STATE = { cdmx: hexId('5d1e', 9), edomex: hexId('5d1e', 15) } as const;
+export const ZONE = {
+  centro: hexId('5d2a', 1),
+  norte: hexId('5d2a', 2),
+  sur: hexId('5d2a', 3),
+  poniente: hexId('5d2a', 4),
+  oriente: hexId('5d2a', 5),
+} as const;
+
+export interface Place {
+  colony: string;
+  zipCode: string;
+  city: string;
+  state: string;
+  zone: string;
+  lat: number;
+  lon: number;
+  /** Streets of the colony, for the branches placed there. */
+  streets: string[];
+}
+
+const CDMX = 'Ciudad de México';
+
+/** Colonies of Mexico City and its metropolitan area where the club's branches are. */
+export const PLACES = {
+  centro: {
+    colony: 'Centro',
+    zipCode: '06000',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.centro,
+    lat: 19.4342,
+    lon: -99.1386,
+    streets: ['Av. Francisco I. Madero', 'Av. 5 de Mayo', 'República de Uruguay'],
+  },
+  roma: {
+    colony: 'Roma Norte',
+    zipCode: '06700',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.centro,
+    lat: 19.4195,
+    lon: -99.1617,
+    streets: ['Av. Álvaro Obregón', 'Colima', 'Orizaba'],
+  },
+  condesa: {
+    colony: 'Hipódromo Condesa',
+    zipCode: '06170',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.centro,
+    lat: 19.4127,
+    lon: -99.1733,
+    streets: ['Av. Tamaulipas', 'Av. Michoacán', 'Vicente Suárez'],
+  },
+  juarez: {
+    colony: 'Juárez',
+    zipCode: '06600',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.centro,
+    lat: 19.427,
+    lon: -99.162,
+    streets: ['Paseo de la Reforma', 'Londres', 'Havre'],
+  },
+  polanco: {
+    colony: 'Polanco V Sección',
+    zipCode: '11560',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.poniente,
+    lat: 19.4333,
+    lon: -99.1947,
+    streets: ['Av. Presidente Masaryk', 'Julio Verne', 'Emilio Castelar'],
+  },
+  anzures: {
+    colony: 'Anzures',
+    zipCode: '11590',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.poniente,
+    lat: 19.429,
+    lon: -99.179,
+    streets: ['Gutenberg', 'Victor Hugo', 'Leibnitz'],
+  },
+  delValle: {
+    colony: 'Del Valle Centro',
+    zipCode: '03100',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.sur,
+    lat: 19.385,
+    lon: -99.165,
+    streets: ['Av. Insurgentes Sur', 'Av. Coyoacán', 'Gabriel Mancera'],
+  },
+  narvarte: {
+    colony: 'Narvarte Poniente',
+    zipCode: '03020',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.sur,
+    lat: 19.3968,
+    lon: -99.152,
+    streets: ['Av. Universidad', 'Diagonal San Antonio', 'Av. Cumbres de Maltrata'],
+  },
+  napoles: {
+    colony: 'Nápoles',
+    zipCode: '03810',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.sur,
+    lat: 19.3934,
+    lon: -99.1766,
+    streets: ['Pensilvania', 'Dakota', 'Av. de los Insurgentes Sur'],
+  },
+  coyoacan: {
+    colony: 'Del Carmen',
+    zipCode: '04100',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.sur,
+    lat: 19.35,
+    lon: -99.162,
+    streets: ['Francisco Sosa', 'Av. Miguel Ángel de Quevedo', 'Higuera'],
+  },
+  sanAngel: {
+    colony: 'San Ángel',
+    zipCode: '01000',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.sur,
+    lat: 19.346,
+    lon: -99.19,
+    streets: ['Av. Revolución', 'Madero', 'Av. de la Paz'],
+  },
+  lindavista: {
+    colony: 'Lindavista',
+    zipCode: '07300',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.norte,
+    lat: 19.488,
+    lon: -99.13,
+    streets: ['Av. Montevideo', 'Av. Instituto Politécnico Nacional', 'Riobamba'],
+  },
+  azcapotzalco: {
+    colony: 'Azcapotzalco Centro',
+    zipCode: '02000',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.norte,
+    lat: 19.486,
+    lon: -99.186,
+    streets: ['Av. Azcapotzalco', 'Castilla Oriente', 'Jardín Hidalgo'],
+  },
+  santaFe: {
+    colony: 'Santa Fe Cuajimalpa',
+    zipCode: '05348',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.poniente,
+    lat: 19.359,
+    lon: -99.26,
+    streets: ['Av. Vasco de Quiroga', 'Prol. Paseo de la Reforma', 'Juan Salvador Agraz'],
+  },
+  agricolaOriental: {
+    colony: 'Agrícola Oriental',
+    zipCode: '08500',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.oriente,
+    lat: 19.399,
+    lon: -99.07,
+    streets: ['Av. Javier Rojo Gómez', 'Sur 16', 'Calz. Ignacio Zaragoza'],
+  },
+  tlalpan: {
+    colony: 'Tlalpan Centro',
+    zipCode: '14000',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.sur,
+    lat: 19.288,
+    lon: -99.167,
+    streets: ['Calz. de Tlalpan', 'Av. San Fernando', 'Moneda'],
+  },
+  satelite: {
+    colony: 'Ciudad Satélite',
+    zipCode: '53100',
+    city: 'Naucalpan de Juárez',
+    state: STATE.edomex,
+    zone: ZONE.norte,
+    lat: 19.51,
+    lon: -99.235,
+    streets: ['Circuito Centro Comercial', 'Blvd. Manuel Ávila Camacho', 'Circuito Novelistas'],
+  },
+  doctores: {
+    colony: 'Doctores',
+    zipCode: '06720',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.centro,
+    lat: 19.418,
+    lon: -99.144,
+    streets: ['Dr. Río de la Loza', 'Dr. Vértiz', 'Dr. Lavista'],
+  },
+  escandon: {
+    colony: 'Escandón',
+    zipCode: '11800',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.centro,
+    lat: 19.403,
+    lon: -99.18,
+    streets: ['Av. Patriotismo', 'José Martí', 'Agrarismo'],
+  },
+  portales: {
+    colony: 'Portales Norte',
+    zipCode: '03300',
+    city: CDMX,
+    state: STATE.cdmx,
+    zone: ZONE.sur,
+    lat: 19.369,
+    lon: -99.148,
+    streets: ['Calz. de Tlalpan', 'Av. Municipio Libre', 'Odesa'],
+  },
+} satisfies Record<string, Place>;
+
+export type PlaceKey = keyof typeof PLACES;

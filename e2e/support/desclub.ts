@@ -1,0 +1,93 @@
+import { expect, Page } from '@playwright/test';
+import type { Stack } from './fixtures';
+import { startSignedIn } from './session';
+
+/** A discount record as the Desclub stand-in sends it. */
+export interface ClubDiscount {
+  _id: string;
+  cash: string;
+  card: string;
+  category: { _id: string };
+  subcategory: { _id: string; name?: string };
+  location: { coordinates: [number, number] };
+  branch: { _id: string; name: string; phone: string; zone: string; state: string; [field: string]: unknown };
+  brand: { _id: string; name: string; url: string; logoSmall: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** Mexico City's Zócalo, where the tests stand unless they say otherwise. */
+export const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
+
+/** The member with every benefit, from the home screen into the discount club, its categories shown. */
+export async function openClub(page: Page, stack: Stack): Promise<void> {
+  await startSignedIn(page, stack, 'socia.completa@omvel.mx');
+  await page.goto('/');
+  const categories = page.waitForResponse((res) => res.url().includes('?m=categories&'));
+  await page.getByRole('button', { name: 'Descuentos', exact: true }).click();
+  await expect(page).toHaveURL(/\/desclub\/categories$/);
+  await categories;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * The discounts the stand-in holds, nearest to the Zócalo first, as the app receives them. Asking leaves
+ * the stand-in's journal empty, so that it then holds the app's requests only.
+ */
+export async function clubDiscounts(stack: Stack): Promise<ClubDiscount[]> {
+  const { base_url, corporativo } = stack.settings.desclub;
+  const res = await fetch(
+    `${base_url}?m=nerbydiscounts&corporativo=${corporativo}&latitud=${ZOCALO.latitude}&longitud=${ZOCALO.longitude}`,
+  );
+  const entries = (await res.json()) as { discount: ClubDiscount }[];
+  await stack.desclub.call('DELETE', '/__control/journal');
+  return entries.map((entry) => entry.discount);
+}
+
+/**
+ * A few of the stand-in's discounts moved to these offsets (degrees of latitude and longitude) from the
+ * Zócalo, far enough apart that their markers do not overlap; the stand-in then holds only these.
+ */
+export async function spreadDiscounts(stack: Stack, offsets: [number, number][]): Promise<ClubDiscount[]> {
+  const all = await clubDiscounts(stack);
+  const moved = offsets.map(([dLat, dLon], i) => ({
+    ...all[i],
+    location: {
+      ...all[i].location,
+      coordinates: [ZOCALO.longitude + dLon, ZOCALO.latitude + dLat] as [number, number],
+    },
+  }));
+  await setClubDiscounts(stack, moved);
+  return moved;
+}
+
+/** Waits out the overlay that covers a map opened from the categories screen while it is drawn. */
+export async function mapDrawn(page: Page): Promise<void> {
+  await expect(page.getByRole('region', { name: 'Mapa' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Makes the stand-in hold exactly these discount records. */
+export async function setClubDiscounts(stack: Stack, discounts: ClubDiscount[]): Promise<void> {
+  await stack.desclub.call('POST', '/__control/discounts', { discounts });
+}
+
+/** The queries the app sent to the club's customer API with the selector `m`. */
+export async function clubQueries(stack: Stack, m: string): Promise<Record<string, string | string[]>[]> {
+  const path = new URL(stack.settings.desclub.base_url).pathname;
+  return (await stack.desclub.journal(path)).map((entry) => entry.query).filter((query) => query['m'] === m);
+}
+
+/** The member's way to a branch: "Buscar" on the categories screen, then the row of the branch. */
+export async function openBranch(page: Page, name: string): Promise<void> {
+  await page.locator('app-categories').getByRole('button', { name: 'Buscar', exact: true }).click();
+  await page
+    .locator('app-discounts')
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}`) })
+    .click();
+  await expect(page).toHaveURL(/\/desclub\/branch$/);
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { DEVICE_PLATFORM } from '../../platform/device-platform';
+import { POSITION_SOURCE } from '../../platform/geolocation';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { branchView } from '../../services/benefits/branch-view';
+import { discountRecord } from '../../services/benefits/desclub.fixtures';
+import { CouponUseReport } from '../../services/benefits/desclub.models';
+import { DesclubService } from '../../services/benefits/desclub.service';
+import { UserService } from '../../services/user/user.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { BranchPage } from './branch.page';
+
+const PDF = 'http://localhost:3004/WebCupones/PDF/CUP000001.pdf';
+
+describe('BranchPage', () => {
+  let reports: CouponUseReport[];
+  let opened: string[];
+  let systemOpened: string[];
+  let scripts: string[];
+  let onLoad: (address: string) => void;
+  let ios: boolean;
+
+  beforeEach(() => {
+    reports = [];
+    opened = [];
+    systemOpened = [];
+    scripts = [];
+    ios = false;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: DEVICE_PLATFORM, useValue: { isIos: () => ios } },
+        { provide: POSITION_SOURCE, useValue: { current: () => new Promise(() => undefined) } },
+        {
+          provide: IN_APP_BROWSER,
+          useValue: {
+            placeholderPage: 'about:blank',
+            openWindow: (address: string, listener: (a: string) => void) => {
+              opened.push(address);
+              onLoad = listener;
+              return { executeScript: async (code: string) => void scripts.push(code) };
+            },
+            openSystemBrowser: async (address: string) => void systemOpened.push(address),
+          },
+        },
+        { provide: UserService, useValue: { getUser: () => ({ desclubNumber: '5001123456789012' }) } },
+        { provide: UtilsComponentService, useValue: { openWebView: async (a: string) => void opened.push(a) } },
+      ],
+    });
+    const desclub = TestBed.inject(DesclubService);
+    desclub.checkCoupon = (report) => void reports.push(report);
+    desclub.setBranch(branchView(discountRecord()));
+  });
+
+  function enter(): BranchPage {
+    const page = TestBed.createComponent(BranchPage).componentInstance;
+    page.ionViewWillEnter();
+    return page;
+  }
+
+  it.each([
+    { quality: true, ios: true, os: 'ios', tipoActividad: 'redencion' },
+    { quality: false, ios: false, os: 'android', tipoActividad: 'queja' },
+  ])(
+    'reports quality $quality on iOS $ios with the view’s identifiers',
+    ({ quality, ios: onIos, os, tipoActividad }) => {
+      ios = onIos;
+      enter().qualityCoupon(quality);
+
+      expect(reports).toEqual([
+        {
+          idDesclub: '5001123456789012',
+          category: '551ed76a5d713df64eace614',
+          subcategory: 's1',
+          zone: 'z1',
+          discount: 'd1',
+          state: 'st1',
+          brand: 'br1',
+          branch: 'b1',
+          os,
+          tipoActividad,
+        },
+      ]);
+    },
+  );
+
+  it.each([
+    { url: 'www.fonda.mx', expected: 'https://www.fonda.mx' },
+    { url: 'Www.fonda.mx', expected: 'Www.fonda.mx' },
+    { url: 'http://fonda.mx', expected: 'http://fonda.mx' },
+    { url: 'javascript:alert(1)', expected: 'javascript:alert(1)' },
+  ])('opens the site $url as $expected, leaving the scheme check to openWebView', ({ url, expected }) => {
+    enter().toWebSite(url);
+
+    expect(opened).toEqual([expected]);
+  });
+
+  it('writes the coupon form into the first page only, and opens each coupon PDF in the system browser', async () => {
+    enter().presentCouponWebSite({ trademark: 'A', campaignId: 'B', promotionId: 'C', imageUrl: 'D' });
+    onLoad('about:blank');
+    onLoad(environment.desclub.alsea_url);
+    onLoad(PDF);
+    onLoad('http://localhost:3004/otra');
+    onLoad(PDF);
+    await Promise.resolve();
+
+    expect(opened).toEqual(['about:blank']);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toMatch(/^document\.open\(\);document\.write\('<!DOCTYPE html>.*'\);document\.close\(\);$/);
+    expect(systemOpened).toEqual([PDF, PDF]);
+  });
+});

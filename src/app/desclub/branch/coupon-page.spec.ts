@@ -1,0 +1,87 @@
+import { couponFormPage, escapeAttribute, isCouponPdf, singleQuoted, writePageScript } from './coupon-page';
+
+const ALSEA = 'http://localhost:3004/WebCupones/generate';
+const params = {
+  trademark: `Café "Aroma" d'Or`,
+  campaignId: 'C\\1 & <2>',
+  promotionId: 'línea 1\nlínea 2',
+  imageUrl: 'https://a.mx/i.png?x=1&y=2',
+};
+
+/** The page as a browser reads it. */
+const parse = (page: string) => new DOMParser().parseFromString(page, 'text/html');
+
+describe('couponFormPage', () => {
+  it('holds a self-submitting form posting the four parameters exactly as given', () => {
+    const doc = parse(couponFormPage(params, ALSEA));
+    const form = doc.getElementById('alsea') as HTMLFormElement;
+
+    expect(doc.title).toBe('CUPÓN');
+    expect(doc.querySelector('h2')?.textContent).toBe('Cargando...');
+    expect(form.getAttribute('method')).toBe('POST');
+    expect(form.getAttribute('action')).toBe(ALSEA);
+    expect([...form.querySelectorAll('input')].map((i) => [i.type, i.id, i.name, i.getAttribute('value')])).toEqual([
+      ['hidden', 'trademark', 'trademark', params.trademark],
+      ['hidden', 'campaignId', 'campaignId', params.campaignId],
+      ['hidden', 'promotionId', 'promotionId', params.promotionId],
+      ['hidden', 'imageUrl', 'imageUrl', params.imageUrl],
+    ]);
+    expect(form.querySelector('button#btn-submit')?.textContent).toBe('Procesando');
+    expect(doc.querySelector('script')?.textContent).toBe("document.getElementById('btn-submit').click();");
+  });
+
+  it('lets no parameter add markup', () => {
+    const doc = parse(couponFormPage({ ...params, trademark: '"><script>alert(1)</script>' }, ALSEA));
+
+    expect(doc.querySelectorAll('script')).toHaveLength(1);
+    expect((doc.getElementById('trademark') as HTMLInputElement).value).toBe('"><script>alert(1)</script>');
+  });
+});
+
+describe('escapeAttribute', () => {
+  it.each([
+    { input: `a&b<c>d"e'f`, expected: 'a&amp;b&lt;c&gt;d&quot;e&#39;f' },
+    { input: 'sin cambios', expected: 'sin cambios' },
+  ])('escapes $input', ({ input, expected }) => {
+    expect(escapeAttribute(input)).toBe(expected);
+  });
+});
+
+describe('singleQuoted', () => {
+  it.each([
+    { input: `it's` },
+    { input: 'a\\b' },
+    { input: 'uno\ndos\r\ntres' },
+    { input: 'sep\u2028ara\u2029dor' },
+    { input: `<p class="x">'\\'</p>` },
+  ])('reads back $input exactly', ({ input }) => {
+    const literal = singleQuoted(input);
+
+    expect(literal.startsWith("'")).toBe(true);
+    expect(new Function(`return ${literal};`)()).toBe(input);
+  });
+});
+
+describe('writePageScript', () => {
+  it('writes the whole page into the document', () => {
+    const page = couponFormPage(params, ALSEA);
+    const written: string[] = [];
+    const fakeDocument = { open: () => undefined, write: (t: string) => written.push(t), close: () => undefined };
+
+    new Function('document', writePageScript(page))(fakeDocument);
+
+    expect(written).toEqual([page]);
+  });
+});
+
+describe('isCouponPdf', () => {
+  it.each([
+    { address: 'http://localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: true },
+    { address: 'http://localhost:3004/WebCupones/generate', expected: false },
+    { address: 'https://localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://otro.mx/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'about:blank', expected: false },
+  ])('$address is a coupon PDF: $expected', ({ address, expected }) => {
+    expect(isCouponPdf(address, ALSEA)).toBe(expected);
+  });
+});

@@ -1,0 +1,167 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { environment } from '../../../environments/environment';
+import { EventsService } from '../../shell/events.service';
+import { Topic } from '../../shell/topics';
+import { CouponUseReport } from './desclub.models';
+import { DesclubService } from './desclub.service';
+
+const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';
+const { base_url, corporativo, use_coupon_url, alsea_url } = environment.desclub;
+
+const report: CouponUseReport = {
+  idDesclub: '5001123456789012',
+  category: 'c1',
+  subcategory: 's1',
+  zone: 'z1',
+  discount: 'd1',
+  state: 'st1',
+  brand: 'br1',
+  branch: 'b1',
+  os: 'ios',
+  tipoActividad: 'redencion',
+};
+
+describe('DesclubService', () => {
+  let service: DesclubService;
+  let http: HttpTestingController;
+  let published: [Topic, unknown][];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    service = TestBed.inject(DesclubService);
+    http = TestBed.inject(HttpTestingController);
+    published = [];
+    const events = TestBed.inject(EventsService);
+    const topics: Topic[] = [
+      'request::failed',
+      'desclubCategories::success',
+      'desclubCategories::failed',
+      'desclubSubcategories::success',
+      'desclubSubcategories::failed',
+      'desclubNerbyDiscounts::success',
+      'desclubNerbyDiscounts::failed',
+      'desclubAlseaCoupon::success',
+      'desclubAlseaCoupon::failed',
+      'checkCoupon::success',
+      'checkCoupon::failed',
+    ];
+    for (const topic of topics) events.subscribe(topic, (...payload: unknown[]) => published.push([topic, payload[0]]));
+  });
+
+  afterEach(() => http.verify());
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it.each([
+    {
+      label: 'categories',
+      run: (s: DesclubService) => s.categories(),
+      url: `${base_url}?m=categories&corporativo=${corporativo}`,
+      subject: 'desclubCategories',
+    },
+    {
+      label: 'subcategories',
+      run: (s: DesclubService) => s.subcategories('c1'),
+      url: `${base_url}?m=subcategories&corporativo=${corporativo}&id_category=c1`,
+      subject: 'desclubSubcategories',
+    },
+    {
+      label: 'nearby discounts',
+      run: (s: DesclubService) => s.nearbyDiscounts({ lat: 19.4326, lon: -99.1332, brandName: 'Café' }),
+      url: `${base_url}?m=nerbydiscounts&corporativo=${corporativo}&latitud=19.4326&longitud=-99.1332&nom_marca=Caf%C3%A9`,
+      subject: 'desclubNerbyDiscounts',
+    },
+  ])('gets the $label and publishes the parsed list', async ({ run, url, subject }) => {
+    run(service);
+    const req = http.expectOne(url);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.keys()).toEqual([]);
+    req.flush('[{"_id":"x","name":"Uno"}]');
+    await settle();
+
+    expect(published).toEqual([[`${subject}::success`, [{ _id: 'x', name: 'Uno' }]]]);
+  });
+
+  it.each([
+    { label: 'a body that is not JSON', body: '<html>Error</html>', status: 200 },
+    { label: 'JSON that is no list', body: '{"error":"Corporativo no autorizado."}', status: 200 },
+    { label: 'status 500', body: '[]', status: 500 },
+    { label: 'status 401', body: '{"error":"x"}', status: 401 },
+  ])('publishes the Desclub message for $label, and never request::failed', async ({ body, status }) => {
+    service.categories();
+    http.expectOne(() => true).flush(body, { status, statusText: 'x' });
+    await settle();
+
+    expect(published).toEqual([['desclubCategories::failed', DESCLUB_FAILED]]);
+  });
+
+  it('publishes the Desclub message when no answer comes', async () => {
+    service.nearbyDiscounts({ lat: 19.4, lon: -99.1 });
+    http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+
+    expect(published).toEqual([['desclubNerbyDiscounts::failed', DESCLUB_FAILED]]);
+  });
+
+  it.each([
+    { tipoActividad: 'redencion' as const, message: 'Gracias por tu respuesta.' },
+    {
+      tipoActividad: 'queja' as const,
+      message: 'Lo sentimos, nos pondremos en contacto con el comercio para mejorar la situación.',
+    },
+  ])('logs a coupon use of type $tipoActividad and answers by the type alone', async ({ tipoActividad, message }) => {
+    service.checkCoupon({ ...report, tipoActividad });
+    const req = http.expectOne((r) => r.url.startsWith(use_coupon_url));
+    expect(req.request.url).toContain(`&id_corporate=${corporativo}&id_membershipnumber=5001123456789012`);
+    expect(req.request.url).toContain(`&id_os=ios&tipo_actividad=${tipoActividad}`);
+    req.flush('{"resultado":"error"}');
+    await settle();
+
+    expect(published).toEqual([['checkCoupon::success', message]]);
+  });
+
+  it('publishes the Desclub message for a coupon-use log that fails', async () => {
+    service.checkCoupon(report);
+    http.expectOne(() => true).flush('', { status: 503, statusText: 'x' });
+    await settle();
+
+    expect(published).toEqual([['checkCoupon::failed', DESCLUB_FAILED]]);
+  });
+
+  it('posts the coupon fields to ALSEA as a form and publishes the answer text unparsed', async () => {
+    service.getCoupon({ trademark: 'A&B', campaignId: 'C 1' });
+    const req = http.expectOne(alsea_url);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe('trademark=A%26B&campaignId=C+1');
+    req.flush('<html>cupón</html>');
+    await settle();
+
+    expect(published).toEqual([['desclubAlseaCoupon::success', '<html>cupón</html>']]);
+  });
+
+  it('publishes the DESCUENTOS message when ALSEA fails', async () => {
+    service.getCoupon({});
+    http.expectOne(alsea_url).flush('', { status: 500, statusText: 'x' });
+    await settle();
+
+    expect(published).toEqual([
+      ['desclubAlseaCoupon::failed', '¡Oops! Parece haber un problema con el servicio DESCUENTOS.'],
+    ]);
+  });
+
+  it('keeps the chosen branch and discount until inicializate', () => {
+    service.setCoords('19.4', '-99.1');
+    service.setBranch({ branchName: 'x' } as never);
+    service.setDiscount({ _id: 'd1' } as never);
+    expect(service.getCoords()).toEqual({ lat: '19.4', lon: '-99.1' });
+
+    service.inicializate();
+    expect([service.getBranch(), service.getDiscount(), service.getCoords()]).toEqual([
+      undefined,
+      undefined,
+      { lat: '', lon: '' },
+    ]);
+  });
+});

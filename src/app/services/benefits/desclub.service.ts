@@ -1,0 +1,147 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { EventsService } from '../../shell/events.service';
+import {
+  BranchView,
+  CouponUseReport,
+  DesclubCategory,
+  DesclubSubcategory,
+  Discount,
+  NearbyDiscount,
+  NearbyQuery,
+} from './desclub.models';
+import { categoriesQuery, couponUseKeys, nearbyQuery, subcategoriesQuery } from './desclub-query';
+
+const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';
+const ALSEA_FAILED = '¡Oops! Parece haber un problema con el servicio DESCUENTOS.';
+const THANKS = 'Gracias por tu respuesta.';
+const APOLOGY = 'Lo sentimos, nos pondremos en contacto con el comercio para mejorar la situación.';
+
+/**
+ * The Desclub discount club: its catalogue requests, the coupon-use log and the ALSEA coupon request,
+ * each reported on the event bus; and the branch and discount chosen for the branch details screen.
+ * Desclub is an outside service: its failures never touch the member's session.
+ */
+@Injectable({ providedIn: 'root' })
+export class DesclubService {
+  private readonly http = inject(HttpClient);
+  private readonly events = inject(EventsService);
+
+  // state
+  private lat = '';
+  private lon = '';
+  private branch: BranchView | undefined;
+  private discount: Discount | undefined;
+
+  inicializate(): void {
+    this.lat = '';
+    this.lon = '';
+    this.branch = undefined;
+    this.discount = undefined;
+  }
+
+  getCoords(): { lat: string; lon: string } {
+    return { lat: this.lat, lon: this.lon };
+  }
+
+  setCoords(lat: string, lon: string): void {
+    this.lat = lat;
+    this.lon = lon;
+  }
+
+  getBranch(): BranchView | undefined {
+    return this.branch;
+  }
+
+  setBranch(branch: BranchView): void {
+    this.branch = branch;
+  }
+
+  getDiscount(): Discount | undefined {
+    return this.discount;
+  }
+
+  setDiscount(discount: Discount): void {
+    this.discount = discount;
+  }
+
+  // requests: each returns at once and publishes one of its two topics
+
+  categories(): void {
+    void this.getList(categoriesQuery(environment.desclub.corporativo)).then((list) =>
+      list
+        ? this.events.publish('desclubCategories::success', list as DesclubCategory[])
+        : this.events.publish('desclubCategories::failed', DESCLUB_FAILED),
+    );
+  }
+
+  subcategories(categoryId: string): void {
+    void this.getList(subcategoriesQuery(environment.desclub.corporativo, categoryId)).then((list) =>
+      list
+        ? this.events.publish('desclubSubcategories::success', list as DesclubSubcategory[])
+        : this.events.publish('desclubSubcategories::failed', DESCLUB_FAILED),
+    );
+  }
+
+  nearbyDiscounts(query: NearbyQuery): void {
+    void this.getList(nearbyQuery(environment.desclub.corporativo, query)).then((list) =>
+      list
+        ? this.events.publish('desclubNerbyDiscounts::success', list as NearbyDiscount[])
+        : this.events.publish('desclubNerbyDiscounts::failed', DESCLUB_FAILED),
+    );
+  }
+
+  /** Posts the fields to ALSEA's coupon generation as a form; publishes ALSEA's answer text unparsed. */
+  getCoupon(fields: Record<string, string>): void {
+    const body = new URLSearchParams(fields).toString();
+    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    void this.send(this.http.post(environment.desclub.alsea_url, body, { headers, responseType: 'text' })).then(
+      (text) =>
+        text === undefined
+          ? this.events.publish('desclubAlseaCoupon::failed', ALSEA_FAILED)
+          : this.events.publish('desclubAlseaCoupon::success', text),
+    );
+  }
+
+  /** Logs the member's answer; the success message depends on the answer only, never on the log's body. */
+  checkCoupon(report: CouponUseReport): void {
+    const address = environment.desclub.use_coupon_url + couponUseKeys(environment.desclub.corporativo, report);
+    void this.send(this.http.get(address, { responseType: 'text' })).then((text) =>
+      text === undefined
+        ? this.events.publish('checkCoupon::failed', DESCLUB_FAILED)
+        : this.events.publish('checkCoupon::success', report.tipoActividad === 'redencion' ? THANKS : APOLOGY),
+    );
+  }
+
+  /**
+   * The answer parsed as a JSON list, or undefined when the request failed or the body is not one. An
+   * answer that parses but is no list (an error object, say) counts as a failure too: the screens
+   * iterate it.
+   */
+  private async getList(query: string): Promise<unknown[] | undefined> {
+    const text = await this.send(this.http.get(environment.desclub.base_url + query, { responseType: 'text' }));
+    const parsed = text === undefined ? undefined : parseJson(text);
+    return Array.isArray(parsed) ? parsed : undefined;
+  }
+
+  /** The body text of an answer with a status from 200 to 299; undefined for any other status or no answer. */
+  private async send(request: Observable<string>): Promise<string | undefined> {
+    try {
+      return await firstValueFrom(request);
+    } catch (err: unknown) {
+      // Only the status: the address carries the corporate id, a secret of the installation.
+      console.warn('Desclub request failed with status', err instanceof HttpErrorResponse ? err.status : 'unknown');
+      return undefined;
+    }
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
