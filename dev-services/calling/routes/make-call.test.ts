@@ -37,7 +37,7 @@ describe('calling stand-in POST /api/make-call', () => {
     expect(res.json()).toEqual({ success: true });
   });
 
-  it.each([
+  it.each<{ label: string; headers: Record<string, string>; payload: object }>([
     { label: 'no bearer token', headers: {}, payload: call },
     { label: 'another bearer token', headers: { authorization: `Bearer ${settings.app_token}` }, payload: call },
     { label: 'a wrong apiKey', headers: auth, payload: { ...call, apiKey: 'nope' } },
