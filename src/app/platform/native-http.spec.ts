@@ -31,6 +31,9 @@ describe('CapacitorNativeHttp', () => {
       expected: { status: 200, body: '{"success":1}' },
     },
     { label: 'an error status', response: () => answer(401, ''), expected: { status: 401, body: '' } },
+    // The native stacks hand an empty answer over as null, undefined or an empty object.
+    { label: 'a 204 without body', response: () => answer(204, null), expected: { status: 204, body: '' } },
+    { label: 'an empty 200', response: () => answer(200, undefined), expected: { status: 200, body: '' } },
     { label: 'no answer', response: () => Promise.reject(new Error('offline')), expected: { status: 0, body: '' } },
   ])('hands back $label as status and text', async ({ response, expected }) => {
     const http = new CapacitorNativeHttp(response);
