@@ -1,34 +1,6 @@
 import { Page } from '@playwright/test';
+import { buildUser } from '../../src/app/services/user/user.model';
 import { seedLegacyStorage, Stack } from './fixtures';
-
-const FLAG_NAMES = new Set([
-  'accidentalDeath',
-  'ambulanceAtHome',
-  'assistanceDuringPregnancy',
-  'checkUp',
-  'clubDigitalDiscounts',
-  'dentalPlan',
-  'diabetesNumber',
-  'dragCrane',
-  'electricity',
-  'funeralAssistance',
-  'generalPractitionerOrSpecialist',
-  'glassmaking',
-  'homeDoctor',
-  'locksmith',
-  'medicalExpensesReimbursement',
-  'medicalReferences',
-  'ophthalmologicalAssistance',
-  'plumbing',
-  'roadAid',
-  'specializedAssistance',
-  'telephoneFitnessAssistance',
-  'telephoneLegalAssistance',
-  'telephoneMedicalAssistance',
-  'telephoneNutritionAssistance',
-  'telephonePsychologicalAssistance',
-  'unlimitedCellularCalls',
-]);
 
 /**
  * Starts the test as a member who signed in earlier: signs in at the stand-in backend directly and
@@ -51,14 +23,11 @@ export async function startSignedIn(page: Page, stack: Stack, email: string, pas
     user: Record<string, unknown>;
     terms?: string;
   };
-  const flags: Record<string, unknown> = {};
-  const user: Record<string, unknown> = { terms: answer.terms };
-  for (const [key, value] of Object.entries(answer.user)) {
-    if (FLAG_NAMES.has(key)) flags[key] = value;
-    else if (key !== 'status')
-      user[key] = ['id', 'rfc', 'phone', 'desclubNumber', 'number'].includes(key) ? String(value) : value;
-  }
-  user['benefitsAvailable'] = flags;
+  // Stored the way the app stores a signed-in member.
+  const user = JSON.parse(JSON.stringify(buildUser({ ...answer.user, terms: answer.terms }))) as Record<
+    string,
+    unknown
+  >;
   await seedLegacyStorage(page, { taviUser: JSON.stringify(user), taviToken: JSON.stringify(answer.token) });
   return { user, token: answer.token };
 }
