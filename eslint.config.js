@@ -31,6 +31,34 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Code of the start bundle: importing Ionic's barrel here would pull every screen's components into it.
+    files: [
+      'src/main.ts',
+      'src/app/app.*.ts',
+      'src/app/shell/**/*.ts',
+      'src/app/platform/**/*.ts',
+      'src/app/services/**/*.ts',
+      'src/app/calling/**/*.ts',
+      'src/app/desclub/map/**/*.ts',
+      'src/app/desclub/user-data/**/*.ts',
+    ],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the part's own entry point (e.g. '@ionic/angular/ion-button'): this is start-up code.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
