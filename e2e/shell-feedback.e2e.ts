@@ -40,7 +40,7 @@ test.describe('feedback overlays', () => {
     await onShell(page, `app.utils.presentToast('Hola')`);
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('Hola');
-    await expect(toast.getByRole('button', { name: 'X' })).toBeVisible();
+    await expect(toast.getByRole('button', { name: 'Cerrar' })).toHaveText('X');
     await page.clock.runFor(2600);
     await expect(toast).toHaveCount(0);
   });

@@ -40,7 +40,7 @@ export class UtilsComponentService {
       message,
       duration,
       position: 'bottom',
-      buttons: [{ text: 'X', role: 'cancel' }],
+      buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } }],
     });
     await toast.present();
   }
@@ -67,7 +67,11 @@ export class UtilsComponentService {
   }
 
   async presentModalCalling(): Promise<void> {
-    const modal = await this.modals.create({ component: CallingPage, cssClass: 'calling-modal' });
+    const modal = await this.modals.create({
+      component: CallingPage,
+      cssClass: 'calling-modal',
+      htmlAttributes: { 'aria-label': 'Conectando la llamada' },
+    });
     await modal.present();
   }
 
