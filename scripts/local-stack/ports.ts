@@ -8,9 +8,15 @@ export interface StackPorts {
   coupons: number;
 }
 
+/** Ports that browsers and Node's fetch refuse to connect to (the Fetch standard's "bad ports" above 4000). */
+const BLOCKED = new Set([4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080]);
+
 /** A block of ports for the app and the four stand-ins, starting at `base`. */
 export function portBlock(base: number): StackPorts {
-  return { app: base, backend: base + 1, calling: base + 2, desclub: base + 3, coupons: base + 4 };
+  const ports = { app: base, backend: base + 1, calling: base + 2, desclub: base + 3, coupons: base + 4 };
+  const refused = Object.values(ports).filter((port) => BLOCKED.has(port));
+  if (refused.length) throw new Error(`Port ${refused.join(', ')} is refused by browsers: choose another port base.`);
+  return ports;
 }
 
 /** The settings with every service address moved to the ports of the block. */
