@@ -36,7 +36,7 @@ const TRACED_CONNECTIONS = new Set(['wifi', 'cell_4g', 'cell_3g']);
 @Component({
   selector: 'app-benefit-details',
   templateUrl: './benefit-details.page.html',
-  styleUrl: './benefit-details.page.scss',
+  styleUrls: ['../benefit-screens.scss', './benefit-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
 })

@@ -31,7 +31,7 @@ const FORWARDS: Readonly<Record<number, string>> = {
 @Component({
   selector: 'app-benefits',
   templateUrl: './benefits.page.html',
-  styleUrl: './benefits.page.scss',
+  styleUrls: ['../benefit-screens.scss', './benefits.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
 })
