@@ -11,6 +11,7 @@ import { UserService } from './services/user/user.service';
 import { User } from './services/user/user.model';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './shell/events.service';
+import { yieldToMain } from './shell/yield-to-main';
 import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
 
 const NO_CONNECTION = 'No hay conexión a Internet.';
@@ -43,6 +44,8 @@ export class AppComponent {
       .ready()
       .then(async () => {
         await this.systemBars.defaultStatusBar().catch((err: unknown) => console.warn('Status bar', err));
+        // The logo screen gets drawn before the first screen of the session is built.
+        await yieldToMain();
         await this.searchSession();
       })
       .catch((err: unknown) => console.error('Start-up failed', err));
@@ -50,12 +53,13 @@ export class AppComponent {
 
   async searchSession(): Promise<void> {
     this.router.resetConfig(this.userService.getUser() ? routesConfForSession : routesConfForApp);
-    await this.toRoot();
+    // The first screen replaces the logo screen at once, as a splash screen ends, without a page transition.
+    await this.toRoot(false);
     await this.systemBars.hideSplash().catch((err: unknown) => console.warn('Splash screen', err));
   }
 
-  toRoot(): Promise<boolean> {
-    return this.nav.navigateRoot('/');
+  toRoot(animated = true): Promise<boolean> {
+    return this.nav.navigateRoot('/', { animated });
   }
 
   /** The session-wide topics: subscribed once, before anything can publish them, and never unsubscribed. */

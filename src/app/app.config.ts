@@ -1,8 +1,16 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   RouteReuseStrategy,
+  Router,
   provideRouter,
+  withDisabledInitialNavigation,
   withComponentInputBinding,
   withNavigationErrorHandler,
   withPreloading,
@@ -13,6 +21,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { initialRoutes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
+import { yieldToMain } from './shell/yield-to-main';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +31,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       initialRoutes,
       withPreloading(IdlePreloading),
+      withDisabledInitialNavigation(),
       withComponentInputBinding(),
       // A path that no row of the installed table matches leaves the current screen in place.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
@@ -30,5 +40,15 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // The stored records are read before the first route decision, so that reads can be synchronous.
     provideAppInitializer(() => inject(StoredRecordsService).load()),
+    // The first navigation starts in a task of its own once the root view is up, so that start-up
+    // is not one long task; it still runs before the shell's route decision, which waits longer.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void yieldToMain().then(() => router.initialNavigation());
+      },
+    },
   ],
 };

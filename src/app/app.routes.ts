@@ -1,14 +1,29 @@
 import { Routes } from '@angular/router';
 import { MapPage } from './desclub/map/map.page';
 import { UserDataPage } from './desclub/user-data/user-data.page';
+import { yieldToMain } from './shell/yield-to-main';
 
 // The route tables are also the access rule: a path missing from the installed table cannot be reached.
 // Pages load on first use and the rest of the installed table is preloaded after every navigation;
 // the map and the membership card are presented as modals at any moment, so they ship with the start code.
 
+/**
+ * The screens of start-up are created in a task of their own once their code is loaded, so that
+ * loading, evaluating and drawing do not add up to one long task that holds back the first taps.
+ */
+function startScreen<T>(load: () => Promise<T>): () => Promise<T> {
+  return () =>
+    load().then(async (page) => {
+      await yieldToMain();
+      return page;
+    });
+}
+
 const presentation = {
   path: 'presentation-page',
-  loadComponent: () => import('./presentation-page/presentation-page.page').then((m) => m.PresentationPagePage),
+  loadComponent: startScreen(() =>
+    import('./presentation-page/presentation-page.page').then((m) => m.PresentationPagePage),
+  ),
   pathMatch: 'full',
 } as const;
 
@@ -16,7 +31,7 @@ const presentation = {
 export const routesConfForApp: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'register', redirectTo: 'register/rfc', pathMatch: 'full' },
-  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: 'login', loadComponent: startScreen(() => import('./login/login.page').then((m) => m.LoginPage)) },
   {
     path: 'register/nip',
     loadComponent: () => import('./preregister/insert-nip/insert-nip.page').then((m) => m.InsertNipPage),
@@ -78,8 +93,9 @@ export const routesConfForSession: Routes = [
   },
   {
     path: 'benefits/categories',
-    loadComponent: () =>
+    loadComponent: startScreen(() =>
       import('./home/benefits-categories/benefits-categories.page').then((m) => m.BenefitsCategoriesPage),
+    ),
     pathMatch: 'full',
   },
   {
@@ -114,7 +130,7 @@ export const routesConfForTerms: Routes = [
   { path: '', redirectTo: 'terms-updated', pathMatch: 'full' },
   {
     path: 'terms-updated',
-    loadComponent: () => import('./terms-updated/terms-updated.page').then((m) => m.TermsUpdatedPage),
+    loadComponent: startScreen(() => import('./terms-updated/terms-updated.page').then((m) => m.TermsUpdatedPage)),
   },
   presentation,
 ];

@@ -20,10 +20,14 @@ class SlowLoadingController {
     return new Promise((resolve) => this.pending.push(() => (this.inPage.add(overlay), resolve(overlay))));
   }
 
-  /** Lets every creation or presentation waiting so far finish. */
+  /** Lets every creation or presentation finish, including those asked for while settling. */
   async settle(): Promise<void> {
-    while (this.pending.length) {
-      this.pending.shift()?.();
+    for (let quiet = 0; quiet < 3;) {
+      const next = this.pending.shift();
+      if (next) {
+        next();
+        quiet = 0;
+      } else quiet++;
       await new Promise((r) => setTimeout(r));
     }
   }
@@ -65,8 +69,9 @@ describe('UtilsComponentService loading overlay', () => {
 
   it('a dismiss while the overlay is being presented takes it away once shown', async () => {
     const presented = utils.presentLoading('a');
+    await vi.waitFor(() => expect(loadings.pending).toHaveLength(1));
     loadings.pending.shift()?.();
-    await new Promise((r) => setTimeout(r));
+    await vi.waitFor(() => expect(loadings.pending).toHaveLength(1));
     utils.dismissLoading();
     await loadings.settle();
     await presented;

@@ -1,21 +1,28 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { CallingPage } from '../../calling/calling.page';
 import { siteRoot } from '../../../environments/environment';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { whenIdle } from '../../shell/when-idle';
 import * as inputFormat from './input-format';
+import { lazyController } from './lazy-controller';
 
 const DEFAULT_TOAST_MS = 2500;
 
 /** Feedback for the member (alerts, toasts, the one loading overlay, the calling modal), web pages and input checks. */
 @Injectable({ providedIn: 'root' })
 export class UtilsComponentService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  // Alerts, toasts and the overlay load with their controllers on first use, so start-up carries none of
+  // their components; they are fetched when the browser is idle, so they are there when first needed.
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly toasts = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly loadings = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly modals = inject(ModalController);
   private readonly browser = inject(IN_APP_BROWSER);
 
@@ -26,17 +33,25 @@ export class UtilsComponentService {
   /** The hiding of the last overlay, still running while it fades out. */
   private hiding: Promise<unknown> = Promise.resolve();
 
+  constructor() {
+    void whenIdle()
+      .then(() => Promise.all([this.alerts.load(), this.toasts.load(), this.loadings.load()]))
+      .catch((err: unknown) => console.warn('Feedback components not loaded yet', err));
+  }
+
   // feedback
   async presentAlert(header: string, message: string): Promise<void> {
     // An alert opened while the overlay still fades out would leave the screen below hidden from
     // screen readers once both are gone (the toolkit restores aria-hidden in the wrong order).
     await this.hiding;
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    const alerts = await this.alerts.get();
+    const alert = await alerts.create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 
   async presentToast(message: string, duration = DEFAULT_TOAST_MS): Promise<void> {
-    const toast = await this.toasts.create({
+    const toasts = await this.toasts.get();
+    const toast = await toasts.create({
       message,
       duration,
       position: 'bottom',
@@ -49,7 +64,8 @@ export class UtilsComponentService {
   async presentLoading(message: string): Promise<void> {
     const turn = ++this.loadingTurn;
     this.hideCurrent();
-    const overlay = await this.loadings.create({ message });
+    const loadings = await this.loadings.get();
+    const overlay = await loadings.create({ message });
     if (turn !== this.loadingTurn) {
       // Superseded before it was shown: take the unpresented element out of the page.
       overlay.remove();
