@@ -3,14 +3,22 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchStep } from './context';
 
-/** The files the start page loads before the app runs: its scripts, module preloads and stylesheets. */
+/** Chunks a module imports statically (`import … from "./x.js"`, `import "./x.js"`, `export … from`), not `import()`. */
+const STATIC_IMPORT =
+  /\b(?:import|export)\s*(?:\{[^}]*\}|\*\s*as\s*[\w$]+|[\w$]+)?\s*(?:from\s*)?["']\.\/([^"']+\.js)["']/g;
+
+/**
+ * The files that load before the app runs: the start page's scripts and stylesheets and every chunk
+ * they import statically. The start page's module preloads name only some of those chunks.
+ */
 function initialFiles(servedDir: string): { js: string[]; css: string[] } {
   const page = readFileSync(join(servedDir, 'index.html'), 'utf8');
   const attr = (re: RegExp) => [...page.matchAll(re)].map((m) => m[1]).filter((f) => !/^https?:/.test(f));
-  return {
-    js: [...attr(/<script[^>]+src="([^"]+)"/g), ...attr(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)],
-    css: attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g),
-  };
+  const js = new Set(attr(/<script[^>]+src="([^"]+)"/g));
+  for (const file of js) {
+    for (const [, imported] of readFileSync(join(servedDir, file), 'utf8').matchAll(STATIC_IMPORT)) js.add(imported);
+  }
+  return { js: [...js], css: attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g) };
 }
 
 const gzipKB = (servedDir: string, files: string[]) =>

@@ -89,6 +89,25 @@ describe('UtilsComponentService loading overlay', () => {
     expect(loadings.shown.size).toBe(0);
   });
 
+  it('goes on without the overlay when its code cannot be fetched', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        {
+          provide: LoadingController,
+          useFactory: () => {
+            throw new Error('offline');
+          },
+        },
+        { provide: IN_APP_BROWSER, useValue: { open: async () => undefined } },
+      ],
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(TestBed.inject(UtilsComponentService).presentLoading('a')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+  });
+
   it.each([
     { address: 'https://marca.example.mx/promo', opens: true },
     { address: 'http://localhost:3001/view/terms', opens: true },

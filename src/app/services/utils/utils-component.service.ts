@@ -64,7 +64,11 @@ export class UtilsComponentService {
   async presentLoading(message: string): Promise<void> {
     const turn = ++this.loadingTurn;
     this.hideCurrent();
-    const loadings = await this.loadings.get();
+    const loadings = await this.loadings.get().catch((err: unknown) => {
+      // The overlay's code could not be fetched (offline before the warm-up): the caller goes on without it.
+      console.warn('Loading overlay not available', err);
+    });
+    if (!loadings) return;
     const overlay = await loadings.create({ message });
     if (turn !== this.loadingTurn) {
       // Superseded before it was shown: take the unpresented element out of the page.
