@@ -1,16 +1,22 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { BenchContext } from './context';
 import { signInInteractiveAt } from './start-to-sign-in';
 
-/** A fresh page signed in through the sign-in screen as the demo member with every benefit, on the benefits home. */
-export async function memberOnHome(ctx: BenchContext): Promise<Page> {
+/** A fresh page on the sign-in screen with the demo member with every benefit typed in; "Entrar" is left to the caller. */
+export async function memberTypedIn(ctx: BenchContext): Promise<{ page: Page; enter: Locator }> {
   const page = await ctx.newPage();
   await page.goto(ctx.appUrl);
   await signInInteractiveAt(page);
   const screen = page.locator('app-login');
   await screen.getByRole('textbox', { name: 'Correo Electrónico' }).fill('socia.completa@omvel.mx');
   await screen.getByRole('textbox', { name: 'Contraseña' }).fill('Omvel2026');
-  await screen.getByRole('button', { name: 'Entrar' }).click();
+  return { page, enter: screen.getByRole('button', { name: 'Entrar' }) };
+}
+
+/** A fresh page signed in through the sign-in screen as the demo member with every benefit, on the benefits home. */
+export async function memberOnHome(ctx: BenchContext): Promise<Page> {
+  const { page, enter } = await memberTypedIn(ctx);
+  await enter.click();
   await page.locator('app-benefits-categories ion-item').first().waitFor();
   return page;
 }
