@@ -1,10 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import config from '../capacitor.config';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const plist = read('ios/App/App/Info.plist');
+
+/** The Java and Kotlin sources of every Android module the shell builds (Capacitor and each plugin). */
+function androidModuleSources(): { file: string; text: string }[] {
+  const dirs = [...read('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)];
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? walk(join(dir, entry.name))
+        : /\.(java|kt)$/.test(entry.name)
+          ? [join(dir, entry.name)]
+          : [],
+    );
+  return dirs.flatMap(([, dir]) => walk(join(dir, 'src/main'))).map((file) => ({ file, text: read(file) }));
+}
 
 describe('native projects', () => {
   it('carry the application id and the Spanish name', () => {
@@ -15,8 +30,39 @@ describe('native projects', () => {
     expect(plist).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>es-MX<\/string>/);
   });
 
-  it('target the API level Google Play requires', () => {
+  it('target the API level Google Play requires, stated in the app module', () => {
     expect(Number(/targetSdkVersion = (\d+)/.exec(read('android/variables.gradle'))?.[1])).toBeGreaterThanOrEqual(35);
+    expect(read('android/app/build.gradle')).toContain('targetSdkVersion rootProject.ext.targetSdkVersion');
+  });
+
+  it('shrink release builds with R8 and keep what the plugins reach by name', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/release\s*\{[^}]*minifyEnabled true/);
+    const rules = read('android/app/proguard-rules.pro');
+    // Capacitor's consumer rules keep every plugin class and method that the bridge looks up.
+    expect(read('node_modules/@capacitor/android/capacitor/proguard-rules.pro')).toContain(
+      '-keep public class * extends com.getcapacitor.Plugin { *; }',
+    );
+    const sources = androidModuleSources();
+    expect(sources.length).toBeGreaterThan(0);
+    if (sources.some(({ text }) => text.includes('@JavascriptInterface'))) {
+      expect(rules).toMatch(/-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/);
+    }
+    for (const { file, text } of sources) {
+      expect(text, `${file} serialises by reflection`).not.toMatch(/com\.google\.gson|com\.squareup\.moshi/);
+      for (const [, name] of text.matchAll(/Class\.forName\("([\w.]+)"\)/g)) {
+        const path = `${name.replaceAll('.', '/')}.java`;
+        const target = sources.find((source) => source.file.endsWith(path));
+        expect(target?.text, `${file} loads ${name} by name`).toMatch(/extends Plugin\b/);
+      }
+    }
+  });
+
+  it('draw edge to edge with the insets Ionic pads by', () => {
+    expect(read('android/app/src/main/java/mx/omvel/app/MainActivity.java')).toContain('EdgeToEdge.enable(this)');
+    expect(config.plugins?.['SystemBars']).toEqual({ insetsHandling: 'native' });
+    expect(read('src/index.html')).toMatch(/name="viewport"\s+content="viewport-fit=cover/);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).not.toMatch(/IPHONEOS_DEPLOYMENT_TARGET = (?!16\.0;)/);
   });
 
   it('ask only for the position while in use and the contacts, with Spanish texts on iOS', () => {
