@@ -2,10 +2,11 @@
  * Turns the settings file named by APP_SETTINGS into the sources the build reads:
  * src/generated/settings.ts (the environment values) and src/generated/index.html (the start page,
  * which loads the maps script when the installation has a maps key). Both are generated, never committed.
+ * A file whose text would not change is left alone, so that a running development server does not rebuild.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readSettings, settingsFile } from './settings';
-import { contentSecurityPolicy } from './content-security-policy';
+import { settingsModule, startPage } from './generated-sources';
 
 const file = settingsFile();
 let settings;
@@ -15,22 +16,14 @@ try {
   console.error((err as Error).message);
   process.exit(1);
 }
-const { maps_api_key: mapsKey, ...environment } = settings;
+
+function writeIfChanged(path: string, text: string): void {
+  if (!existsSync(path) || readFileSync(path, 'utf8') !== text) writeFileSync(path, text);
+}
 
 mkdirSync('src/generated', { recursive: true });
-writeFileSync(
-  'src/generated/settings.ts',
-  `// Generated from ${file.replace(process.cwd() + '/', '')} by scripts/prepare-settings.ts. Do not edit.\n` +
-    `import { Settings } from '../environments/settings.model';\n\n` +
-    `export const settings: Settings = ${JSON.stringify(environment, null, 2)};\n`,
+writeIfChanged('src/generated/settings.ts', settingsModule(settings, file.replace(process.cwd() + '/', '')));
+writeIfChanged('src/generated/index.html', startPage(settings));
+console.log(
+  `Settings from ${file} (production: ${settings.production}, maps: ${settings.maps_api_key ? 'yes' : 'no'})`,
 );
-
-const csp = contentSecurityPolicy(settings, Boolean(mapsKey));
-const mapsScript = mapsKey
-  ? `<script src="https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(mapsKey)}&loading=async&libraries=marker"></script>`
-  : '';
-const page = readFileSync('src/index.html', 'utf8')
-  .replace('<!-- maps-script -->', mapsScript)
-  .replace('<!-- content-security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
-writeFileSync('src/generated/index.html', page);
-console.log(`Settings from ${file} (production: ${settings.production}, maps: ${mapsKey ? 'yes' : 'no'})`);

@@ -1,25 +1,35 @@
 import { execFileSync } from 'node:child_process';
-import { DEFAULT_SETTINGS_FILE } from '../settings';
-import { withBuildLock } from './build-lock';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { readSettings } from '../settings';
+import { environmentValues, startPage } from '../generated-sources';
 
 /**
- * Builds the web app from a settings file into `outDir` (the browser files land in `outDir/browser`),
- * then leaves the generated sources as the development settings make them.
+ * Builds the web app from a settings file into `outDir` (the browser files land in `outDir/browser`). The settings
+ * go in as a build-time constant and the start page is written beside the output, so that the build never touches
+ * the generated sources in src/, which a running development server (`npm start`) watches.
  */
 export function buildApp(settingsFile: string, outDir: string, configuration: 'development' | 'production'): void {
-  const prepare = (file: string) =>
-    execFileSync('npx', ['tsx', 'scripts/prepare-settings.ts'], {
-      stdio: 'ignore',
-      env: { ...process.env, APP_SETTINGS: file },
-    });
-  withBuildLock(() => {
-    try {
-      prepare(settingsFile);
-      execFileSync('npx', ['ng', 'build', '--configuration', configuration, '--output-path', outDir], {
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
-    } finally {
-      prepare(DEFAULT_SETTINGS_FILE);
-    }
-  });
+  const settings = readSettings(settingsFile);
+  // The app imports the generated settings module even when the constant replaces its values: a fresh checkout
+  // gets the development one, written once.
+  if (!existsSync('src/generated/settings.ts')) execFileSync('npx', ['tsx', 'scripts/prepare-settings.ts']);
+  const pageDir = `${outDir}-page`;
+  mkdirSync(pageDir, { recursive: true });
+  writeFileSync(`${pageDir}/index.html`, startPage(settings));
+  execFileSync(
+    'npx',
+    [
+      'ng',
+      'build',
+      '--configuration',
+      configuration,
+      '--output-path',
+      outDir,
+      '--index',
+      `${pageDir}/index.html`,
+      '--define',
+      `BUILD_SETTINGS=${JSON.stringify(JSON.stringify(environmentValues(settings)))}`,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
 }

@@ -1,5 +1,13 @@
-import { settings } from '../generated/settings';
+import { settings as generated } from '../generated/settings';
 import { Settings } from './settings.model';
+
+/**
+ * The settings of builds that carry their own (the tests' and the benchmark's), given as the JSON text of a build-time constant so that
+ * those builds never rewrite the generated sources that a running development server watches. `undefined` in every
+ * other build (angular.json).
+ */
+declare const BUILD_SETTINGS: string | undefined;
+const settings: Settings = BUILD_SETTINGS ? JSON.parse(BUILD_SETTINGS) : generated;
 
 function deepFreeze<T extends object>(value: T): T {
   for (const child of Object.values(value)) {

@@ -1,0 +1,30 @@
+import type { AppSettings } from './settings';
+import { contentSecurityPolicy } from './content-security-policy';
+import { readFileSync } from 'node:fs';
+
+/** The environment values of an installation: every setting but the maps key, which only the start page uses. */
+export function environmentValues(settings: AppSettings): Omit<AppSettings, 'maps_api_key'> {
+  const { maps_api_key, ...environment } = settings;
+  return environment;
+}
+
+/** src/generated/settings.ts: the environment values that the app imports. */
+export function settingsModule(settings: AppSettings, from: string): string {
+  return (
+    `// Generated from ${from} by scripts/prepare-settings.ts. Do not edit.\n` +
+    `import { Settings } from '../environments/settings.model';\n\n` +
+    `export const settings: Settings = ${JSON.stringify(environmentValues(settings), null, 2)};\n`
+  );
+}
+
+/** The start page: src/index.html with the installation's security policy, and the maps script when it has a key. */
+export function startPage(settings: AppSettings): string {
+  const mapsKey = settings.maps_api_key;
+  const csp = contentSecurityPolicy(settings, Boolean(mapsKey));
+  const mapsScript = mapsKey
+    ? `<script src="https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(mapsKey)}&loading=async&libraries=marker"></script>`
+    : '';
+  return readFileSync('src/index.html', 'utf8')
+    .replace('<!-- maps-script -->', mapsScript)
+    .replace('<!-- content-security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
+}
