@@ -86,6 +86,8 @@ test.describe('RFC screen', () => {
   }) => {
     await openRegistration(page);
     await submitRfc(page, 'bad');
+    // The screen writes the capitalised text back into the field; typing before it shows would mix the two.
+    await expect(rfcScreen(page).getByLabel('RFC', { exact: true })).toHaveValue('BAD');
     await enterRfc(page, PERSONS.byRfc.rfc);
     await controlNumberScreen(page).getByRole('button', { name: 'Atrás' }).click();
     await expect(rfcScreen(page).getByLabel('RFC', { exact: true })).toHaveValue('');

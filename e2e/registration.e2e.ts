@@ -10,6 +10,7 @@ import {
   enterRfc,
   fillAccount,
   formScreen,
+  rfcScreen,
   openFormByNip,
   openFormByRfc,
   openRegistration,
@@ -174,6 +175,7 @@ test('every screen of the pre-registration, with its hints and lists, passes the
 }) => {
   await openRegistration(page);
   await submitRfc(page, 'x');
+  await expect(rfcScreen(page).getByLabel('RFC', { exact: true })).toHaveValue('X');
   await expectAccessible(page, 'the RFC screen with its hint');
   await enterRfc(page, PERSONS.byRfc.rfc);
   await submitControlNumber(page, '1');
