@@ -29,7 +29,7 @@ describe('backend pre-registration', () => {
   const login = (email: string, password: string) =>
     app.inject({ method: 'POST', url: '/api/login', headers: appToken, payload: { email, password } });
   const sentMails = async () =>
-    (await app.inject({ url: '/__control/outbox' })).json() as { to: string; link: string; confirmed: boolean }[];
+    (await app.inject({ url: '/__control/outbox' })).json() as { to: string; link: string; used: boolean }[];
   const follow = (link: string) => app.inject({ url: new URL(link).pathname + new URL(link).search });
 
   beforeEach(() => {
@@ -100,7 +100,7 @@ describe('backend pre-registration', () => {
       );
 
       const [mail] = await sentMails();
-      expect(mail).toMatchObject({ to: 'Ale.Rojas@Example.mx', confirmed: false });
+      expect(mail).toMatchObject({ to: 'Ale.Rojas@Example.mx', used: false });
       expect(mail.link).toMatch(/^http:\/\/localhost:3001\/view\/confirm-account\?token=[\w-]+$/);
 
       const confirmed = await follow(mail.link);

@@ -112,6 +112,26 @@ describe('backend session routes', () => {
       expect(res.statusCode).toBe(status);
       expect(res.json()).toMatchObject({ message });
     });
+
+    it('mails a link that sets a new password once, and the old one stops working', async () => {
+      await post('/api/password/reset', { email: 'solo.vial@omvel.mx' });
+      const [mail] = (await app.inject({ url: '/__control/outbox' })).json() as { kind: string; link: string }[];
+      expect(mail).toMatchObject({ kind: 'reset-password', to: 'solo.vial@omvel.mx', used: false });
+      const { pathname, search } = new URL(mail.link);
+      const token = new URLSearchParams(search).get('token') ?? '';
+      const choose = (password: string) => app.inject({ method: 'POST', url: pathname, payload: { token, password } });
+
+      expect((await app.inject({ url: pathname + search })).body).toContain('Guardar contraseña');
+      expect((await choose('corta')).statusCode).toBe(422);
+      const changed = await choose('Nueva2026');
+      expect(changed.statusCode).toBe(200);
+      expect(changed.body).toContain('¡Contraseña actualizada!');
+      expect((await choose('Otra2026')).statusCode).toBe(404);
+
+      const login = (password: string) => post('/api/login', { email: 'solo.vial@omvel.mx', password });
+      expect((await login('Nueva2026')).statusCode).toBe(200);
+      expect((await login(DEMO_PASSWORD)).statusCode).toBe(401);
+    });
   });
 
   describe('POST /tracing', () => {

@@ -2,7 +2,7 @@ import { requireBearer, type RouteModule, type Store } from '../../core/index.ts
 import { siteAddress } from '../site-address.ts';
 import { BENEFIT_FLAGS, accounts, addAccount, findByEmail } from '../state/members.ts';
 import { findPersonById, statusOf, type Person } from '../state/organisation.ts';
-import { sendConfirmation } from '../state/outbox.ts';
+import { sendMail } from '../state/outbox.ts';
 
 type Body = Record<string, unknown>;
 
@@ -123,8 +123,9 @@ export const usersCreate: RouteModule = async (app, { settings, store }) => {
         user: newUser(person, fields),
       });
       person.accountId = account.user['id'];
-      sendConfirmation(
+      sendMail(
         store,
+        'confirm-account',
         { id: account.user['id'], email: String(fields['email']), name: String(fields['name']) },
         siteAddress(settings.base_url),
       );
