@@ -5,6 +5,7 @@ import { StandInControl } from './control';
 import { leaks, secretsOf } from './console-guard';
 import { servedDir, settingsPath, workerPorts } from './ports';
 import { startStack } from '../../scripts/local-stack/start';
+import { useTextSize } from './text-size';
 
 export interface Stack {
   appUrl: string;
@@ -20,6 +21,8 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /** The system's text size, 1 for 100 %; set with `test.use({ textSize: 2 })`. */
+  textSize: number;
   /** Resets every stand-in before the test, so no test sees another's state. */
   resetStandIns: void;
   /** Fails the test when a console message gives away a secret, a token, a password or a NIP. */
@@ -49,6 +52,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ stack }, use) => use(stack.appUrl),
+  textSize: [1, { option: true }],
+  page: async ({ page, textSize }, use) => {
+    if (textSize !== 1) await useTextSize(page, textSize);
+    await use(page);
+  },
   resetStandIns: [
     async ({ stack }, use) => {
       await Promise.all([stack.backend, stack.calling, stack.desclub, stack.coupons].map((s) => s.reset()));
