@@ -63,6 +63,10 @@ test.describe('a call from a benefit', () => {
         { benefitId: 6, benefit: 'Check Up', type: 'call' },
       ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The member's own phone, which the call was placed from, in the usual grouping.
+    await expect(page.locator('ion-modal').getByRole('status')).toHaveText(
+      'En unos segundos recibirás una llamada al 55 1234 5601.',
+    );
 
     const [call] = await stack.calling.journal(paths(stack).makeCall);
     expect(call.headers['authorization']).toBe(`Bearer ${stack.settings.dialora.token}`);
@@ -185,6 +189,10 @@ test.describe('dialling a number', () => {
     await field.fill('5587654321');
     await call.click();
     await expect(page.locator('ion-modal')).toBeVisible();
+    // The phone that rings first is the member's, not the number typed.
+    await expect(page.locator('ion-modal').getByRole('status')).toHaveText(
+      'En unos segundos recibirás una llamada al 55 1234 5601.',
+    );
     const [request] = await stack.calling.journal(paths(stack).makeCall);
     expect(request.body).toEqual({
       coupon: user['dialoraNip'],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +8,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { readablePhone } from '../services/utils/input-format';
 import { EventsService } from '../shell/events.service';
 
 /** How long the modal covers the screen while the calling service dials the member's phone. */
@@ -21,10 +22,15 @@ export const CALLING_MODAL_MS = 20000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
 })
-export class CallingPage {
+export class CallingPage implements OnInit {
   private readonly events = inject(EventsService);
   private readonly modalElement = inject(IonModalToken);
   private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The member's phone, the number the call was placed from; given by whoever presents the modal. */
+  memberPhone = '';
+  /** Tells the member that the phone will ring, and which one. */
+  readonly line = signal('');
 
   constructor() {
     addIcons({ arrowBack });
@@ -36,6 +42,13 @@ export class CallingPage {
       clearTimeout(this.timer);
       this.events.unsubscribe('callingModal::dismiss');
     });
+  }
+
+  ngOnInit(): void {
+    const phone = readablePhone(this.memberPhone);
+    this.line.set(
+      phone ? `En unos segundos recibirás una llamada al ${phone}.` : 'En unos segundos recibirás una llamada.',
+    );
   }
 
   /** Closes this modal only, never another one that may be on top. */

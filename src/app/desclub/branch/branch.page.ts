@@ -80,7 +80,7 @@ export class BranchPage {
   subscribeEvents(): void {
     this.events.subscribe('makeCall::success', () => {
       this.benefits.tracing({ benefitId: 22, benefit: 'Club de Descuentos digital', type: 'call' });
-      void this.utils.presentModalCalling();
+      void this.utils.presentModalCalling(String(this.userService.getPhone()));
     });
     this.events.subscribe('makeCall::failed', (message) => void this.utils.presentToast(message));
     this.events.subscribe('checkCoupon::success', (message) => {

@@ -88,7 +88,10 @@ export class ToCallNumberPage {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('makeCall::success', () => void this.utils.presentModalCalling());
+    this.events.subscribe(
+      'makeCall::success',
+      () => void this.utils.presentModalCalling(String(this.userService.getPhone())),
+    );
     this.events.subscribe('makeCall::failed', (message) => void this.utils.presentToast(message));
   }
 

@@ -122,7 +122,7 @@ export class BenefitDetailsPage implements OnInit {
     this.events.subscribe('makeCall::success', () => {
       const benefit = this.benefit();
       if (benefit) this.benefitsService.tracing({ benefitId: benefit.id, benefit: benefit.name, type: 'call' });
-      void this.utils.presentModalCalling();
+      void this.utils.presentModalCalling(String(this.userService.getPhone()));
     });
     this.events.subscribe('makeCall::failed', (message) => {
       void this.utils.presentToast(message);

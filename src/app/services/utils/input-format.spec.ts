@@ -1,4 +1,11 @@
-import { formatPhone, toCapitalize, validateEmail, validatePassword, validatePhone } from './input-format';
+import {
+  formatPhone,
+  readablePhone,
+  toCapitalize,
+  validateEmail,
+  validatePassword,
+  validatePhone,
+} from './input-format';
 
 describe('formatPhone', () => {
   it.each([
@@ -10,6 +17,19 @@ describe('formatPhone', () => {
     { input: '', expected: '521' },
   ])('$input gives $expected', ({ input, expected }) => {
     expect(formatPhone(input)).toBe(expected);
+  });
+});
+
+describe('readablePhone', () => {
+  it.each([
+    { input: '5511223344', expected: '55 1122 3344' },
+    { input: '5215511223344', expected: '55 1122 3344' },
+    { input: '+52 (55) 1122-3344', expected: '55 1122 3344' },
+    { input: '55 1122 3344', expected: '55 1122 3344' },
+    { input: '551122334', expected: '' },
+    { input: '', expected: '' },
+  ])('$input reads $expected', ({ input, expected }) => {
+    expect(readablePhone(input)).toBe(expected);
   });
 });
 

@@ -6,6 +6,16 @@ export function formatPhone(phone: string): string {
   return text.length <= 10 ? `521${text}` : text;
 }
 
+/**
+ * A Mexican phone number as people read it: its last ten digits in groups of two, four and four
+ * ("55 1122 3344"), whatever prefix or separators it came with. Empty when it has fewer than ten digits.
+ */
+export function readablePhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '').slice(-10);
+  if (digits.length < 10) return '';
+  return `${digits.slice(0, 2)} ${digits.slice(2, 6)} ${digits.slice(6)}`;
+}
+
 /** Capitalises each word; only the ordinary space separates words, and runs of spaces stay. */
 export function toCapitalize(text: string): string;
 export function toCapitalize(text: string | null | undefined): string | null | undefined;

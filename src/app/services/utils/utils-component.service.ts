@@ -86,9 +86,11 @@ export class UtilsComponentService {
     this.hideCurrent();
   }
 
-  async presentModalCalling(): Promise<void> {
+  /** Shows the calling modal, which tells the member that `memberPhone` will ring in a moment. */
+  async presentModalCalling(memberPhone: string): Promise<void> {
     const modal = await this.modals.create({
       component: CallingPage,
+      componentProps: { memberPhone },
       cssClass: 'calling-modal',
       htmlAttributes: { 'aria-label': 'Conectando la llamada' },
     });
