@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page } from '@playwright/test';
+import { settled } from './settled';
 
 /** The white of the pattern over the screen backgrounds (`src/assets/img/bg-*.svg`); keep in sync. */
 const PATTERN_WHITE = 0.07;
@@ -70,36 +71,6 @@ async function contrastOnGradients(page: Page): Promise<string[]> {
     }
   });
   return serious(violations);
-}
-
-/**
- * Waits until the screen has come to rest, so that colours are measured as they end up and not half faded in: no
- * page transition under way (a page waiting to come in, or two pages shown in one outlet) and no finite animation
- * running or about to start, for a few frames in a row, since a transition starts a frame or more after the
- * navigation that asks for it. Endless animations (spinners) are left running.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as Window & { quietFrames?: number }).quietFrames = 0));
-  await page.waitForFunction(
-    () => {
-      const quiet = window as Window & { quietFrames?: number };
-      const animating = document
-        .getAnimations()
-        .some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().endTime !== Infinity);
-      const inTransition =
-        document.querySelector('.ion-page-invisible') !== null ||
-        [...document.querySelectorAll('ion-router-outlet')].some(
-          (outlet) =>
-            [...outlet.children].filter(
-              (c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'),
-            ).length > 1,
-        );
-      quiet.quietFrames = animating || inTransition ? 0 : (quiet.quietFrames ?? 0) + 1;
-      return quiet.quietFrames >= 3;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
 }
 
 async function smallTargets(page: Page): Promise<string[]> {

@@ -1,4 +1,5 @@
 import { expect, Page } from '@playwright/test';
+import { settled } from './settled';
 
 /**
  * Checks that the text on screen now fits: no word broken across two lines, no text outside a box that
@@ -9,15 +10,6 @@ import { expect, Page } from '@playwright/test';
 export async function expectTextFits(page: Page, what: string): Promise<void> {
   await settled(page);
   expect(await textFaults(page), `text that does not fit on ${what}`).toEqual([]);
-}
-
-/** Waits until transitions and overlay animations have ended, so that boxes are measured where they end up. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
 }
 
 function textFaults(page: Page): Promise<string[]> {
