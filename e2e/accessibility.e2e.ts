@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, Stack, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { useAddressBook } from './support/calling';
+import { describeInDisplayModes } from './support/display-modes';
 import { startSignedIn } from './support/session';
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -20,7 +21,7 @@ async function openCategory(page: Page, name: string): Promise<void> {
   await page.locator('app-benefits-categories').getByText(name, { exact: true }).click();
 }
 
-test.describe('accessibility of every screen', () => {
+describeInDisplayModes('accessibility of every screen', () => {
   test('the logo screen, while the app gets ready', async ({ page }) => {
     // Ionic's platform is ready only at Cordova's "deviceready" when Cordova is there, so pretending it is holds
     // the shell on the logo screen until the test sends that event.

@@ -1,8 +1,9 @@
-import { expect, test } from './support/fixtures';
+import { expect } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { mapDrawn, openBranch, openClub, spreadDiscounts } from './support/desclub';
+import { testInDisplayModes } from './support/display-modes';
 
-test('the discount club’s screens are accessible', async ({ page, stack }) => {
+testInDisplayModes('the discount club’s screens are accessible', async ({ page, stack }) => {
   const [shown] = await spreadDiscounts(stack, [
     [0.02, 0.02],
     [-0.02, -0.01],
