@@ -47,7 +47,7 @@ test.describe('feedback overlays', () => {
 
   test('the calling modal closes itself after 20 seconds, and not before', async ({ page }) => {
     await page.clock.install();
-    await onShell(page, `app.utils.presentModalCalling()`);
+    await onShell(page, `app.utils.presentModalCalling('5511223344')`);
     const back = page.getByRole('button', { name: 'Atrás' });
     await expect(back).toBeVisible();
     await page.clock.runFor(19_000);
@@ -57,12 +57,24 @@ test.describe('feedback overlays', () => {
   });
 
   test('the calling modal closes on its back arrow and on callingModal::dismiss', async ({ page }) => {
-    await onShell(page, `app.utils.presentModalCalling()`);
+    await onShell(page, `app.utils.presentModalCalling('5511223344')`);
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await onShell(page, `app.utils.presentModalCalling()`);
+    await onShell(page, `app.utils.presentModalCalling('5511223344')`);
     await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
     await onShell(page, `app.events.publish('callingModal::dismiss')`);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
+
+  for (const { phone, line } of [
+    { phone: '5511223344', line: 'En unos segundos recibirás una llamada al 55 1122 3344.' },
+    { phone: '5215511223344', line: 'En unos segundos recibirás una llamada al 55 1122 3344.' },
+    // A record without a usable number still says what is happening.
+    { phone: '', line: 'En unos segundos recibirás una llamada.' },
+  ]) {
+    test(`the calling modal tells the member which phone will ring ("${phone}")`, async ({ page }) => {
+      await onShell(page, `app.utils.presentModalCalling(${JSON.stringify(phone)})`);
+      await expect(page.locator('ion-modal').getByRole('status')).toHaveText(line);
+    });
+  }
 });

@@ -25,7 +25,7 @@ describe('ToCallNumberPage', () => {
           useValue: {
             formatPhone,
             presentToast: async (message: string) => void log.push(`toast ${message}`),
-            presentModalCalling: async () => void log.push('modal'),
+            presentModalCalling: async (phone: string) => void log.push(`modal ${phone}`),
           },
         },
         { provide: NavController, useValue: { navigateBack: async (url: string) => void log.push(`back ${url}`) } },
@@ -92,7 +92,7 @@ describe('ToCallNumberPage', () => {
     events.publish('makeCall::failed', 'No');
     page.ionViewWillLeave();
     events.publish('makeCall::success');
-    expect(log).toEqual(['modal', 'toast No']);
+    expect(log).toEqual(['modal 5512345601', 'toast No']);
     expect([page.number(), dialora.getNumber()]).toEqual(['', '5215512345678']);
   });
 });

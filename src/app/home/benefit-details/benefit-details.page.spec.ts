@@ -45,7 +45,7 @@ describe('BenefitDetailsPage', () => {
           useValue: {
             formatPhone,
             presentToast: async (message: string) => void log.push(`toast ${message}`),
-            presentModalCalling: async () => void log.push('modal'),
+            presentModalCalling: async (phone: string) => void log.push(`modal ${phone}`),
           },
         },
         {
@@ -119,7 +119,7 @@ describe('BenefitDetailsPage', () => {
     const events = TestBed.inject(EventsService);
     events.publish('makeCall::success');
     expect(traced).toEqual([{ benefitId: 6, benefit: 'Check Up', type: 'call' }]);
-    expect(log).toEqual(['modal']);
+    expect(log).toEqual(['modal 5512345601']);
     page.ionViewWillLeave();
     events.publish('makeCall::success');
     expect(traced).toHaveLength(1);
