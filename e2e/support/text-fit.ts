@@ -29,14 +29,13 @@ function textFaults(page: Page): Promise<string[]> {
       for (let n = parentOf(node); n; n = parentOf(n)) if (n instanceof Element) out.push(n);
       return out;
     };
+    // Hidden, transparent, or not rendered yet because it is far off screen (`content-visibility: auto`);
+    // asked of the nearest ancestor with a box of its own (slots have none).
     const excluded = (chain: Element[]) =>
-      chain.some(
-        (el) =>
-          el.getAttribute('aria-hidden') === 'true' ||
-          el.classList.contains('ion-page-hidden') ||
-          getComputedStyle(el).visibility === 'hidden' ||
-          Number(getComputedStyle(el).opacity) === 0,
-      );
+      chain.some((el) => el.getAttribute('aria-hidden') === 'true' || el.classList.contains('ion-page-hidden')) ||
+      !chain
+        .find((el) => getComputedStyle(el).display !== 'contents')
+        ?.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true, visibilityProperty: true });
     const label = (el: Element) => {
       const cls = [...el.classList].slice(0, 2).join('.');
       return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}`;
@@ -69,8 +68,10 @@ function textFaults(page: Page): Promise<string[]> {
       const text = node.data.trim().replace(/\s+/g, ' ').slice(0, 40);
       drawn.push({ text, rects });
 
-      // A word, here a run between spaces, hyphens or slashes, on more than one line.
+      // A word, here a run between spaces, hyphens or slashes, on more than one line. An e-mail address is
+      // no word: it may break where it must.
       for (const match of node.data.matchAll(/[^\s\-/‐]+/g)) {
+        if (match[0].includes('@')) continue;
         const word = document.createRange();
         word.setStart(node, match.index);
         word.setEnd(node, match.index + match[0].length);
