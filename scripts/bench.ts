@@ -13,7 +13,8 @@ import type { BenchContext, Figure } from './bench/context';
 import { steps } from './bench/steps';
 
 const ports = portBlock(Number(process.env['BENCH_PORT_BASE'] || 4900));
-const settings = settingsOnPorts(readSettings(DEFAULT_SETTINGS_FILE), ports);
+// A request the stand-ins leave unanswered must not hold a measurement for the full 30 s.
+const settings = { ...settingsOnPorts(readSettings(DEFAULT_SETTINGS_FILE), ports), request_time_limit_ms: 10_000 };
 const settingsFile = '.e2e/bench/settings.json';
 const outDir = '.e2e/bench/www';
 const servedDir = `${outDir}/browser`;

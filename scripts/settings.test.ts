@@ -37,6 +37,16 @@ describe('validateSettings', () => {
     expect(() => validateSettings({ ...production, ...change })).toThrow(names);
   });
 
+  it('gives outside requests 30 s when the file names no time limit', () => {
+    const { request_time_limit_ms: _limit, ...withoutLimit } = dev;
+    expect(validateSettings(withoutLimit).request_time_limit_ms).toBe(30_000);
+    expect(validateSettings({ ...dev, request_time_limit_ms: 4000 }).request_time_limit_ms).toBe(4000);
+  });
+
+  it.each([0, -1, 2.5, '30000', null])('refuses the time limit %j', (limit) => {
+    expect(() => validateSettings({ ...dev, request_time_limit_ms: limit })).toThrow('"request_time_limit_ms"');
+  });
+
   it('names the keys but never the values', () => {
     const secret = 'super-secret-token-value';
     let message = '';

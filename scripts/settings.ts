@@ -16,7 +16,12 @@ export interface AppSettings {
     num_membresia: string;
   };
   maps_api_key: string;
+  /** How long any request to an outside service may wait for its answer before it counts as unanswered. */
+  request_time_limit_ms: number;
 }
+
+/** The time limit of outside requests when the settings file names none. */
+export const DEFAULT_REQUEST_TIME_LIMIT_MS = 30_000;
 
 export const DEFAULT_SETTINGS_FILE = 'config/settings.dev.json';
 
@@ -71,10 +76,15 @@ export function validateSettings(value: unknown, file = 'settings'): AppSettings
     }
     keys.forEach((k) => checkText(g, k, `${group}.${k}`));
   }
+  const limit =
+    root['request_time_limit_ms'] === undefined ? DEFAULT_REQUEST_TIME_LIMIT_MS : root['request_time_limit_ms'];
+  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
+    problems.push('"request_time_limit_ms" must be a whole number of milliseconds above 0');
+  }
   if (problems.length) {
     throw new Error(`Invalid settings in ${file}:\n  - ${problems.join('\n  - ')}`);
   }
-  return root as unknown as AppSettings;
+  return { ...root, request_time_limit_ms: limit } as unknown as AppSettings;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

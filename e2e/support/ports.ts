@@ -8,8 +8,14 @@ export function workerPorts(index: number): StackPorts {
   return portBlock(PORT_BASE + index * 10);
 }
 
+/**
+ * Short enough that a case of a request left unanswered ends in seconds, long enough that the answers the
+ * tests hold back on purpose (up to 1.5 s) still count.
+ */
+export const E2E_REQUEST_TIME_LIMIT_MS = 4000;
+
 export function workerSettings(dev: AppSettings, index: number): AppSettings {
-  return settingsOnPorts(dev, workerPorts(index));
+  return { ...settingsOnPorts(dev, workerPorts(index)), request_time_limit_ms: E2E_REQUEST_TIME_LIMIT_MS };
 }
 
 export function buildDir(index: number): string {

@@ -19,4 +19,6 @@ export interface Settings {
     readonly alsea_url: string;
     readonly num_membresia: string;
   };
+  /** How long a request to the backend, the club, the coupon site or the calling service may wait for its answer. */
+  readonly request_time_limit_ms: number;
 }

@@ -70,4 +70,21 @@ describe('BackendClientService', () => {
     expect(await answer).toEqual({ ok: false, status, error });
     expect(published).toEqual(renew ? ['request::failed'] : []);
   });
+
+  it('a member request without an answer within the time limit is cancelled and counts as no answer', async () => {
+    vi.useFakeTimers();
+    let answer;
+    try {
+      answer = client.request('POST', '/tracing', 'member', {});
+      const req = http.expectOne(`${environment.base_url}/tracing`);
+      await vi.advanceTimersByTimeAsync(environment.request_time_limit_ms - 1);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await answer).toEqual({ ok: false, status: 0, error: undefined });
+    expect(published).toEqual(['request::failed']);
+  });
 });

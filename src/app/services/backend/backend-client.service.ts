@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
 import { SessionService } from '../user/session.service';
+import { withinTimeLimit } from '../utils/time-limit';
 
 /**
  * Application requests carry the installation's `app_token`; member requests carry the member's
@@ -36,15 +37,18 @@ export class BackendClientService {
     const headers = new HttpHeaders({ Accept: 'application/json', Authorization: `Bearer ${token}` });
     try {
       const response = await firstValueFrom(
-        this.http.request(method, environment.base_url + path, {
-          headers,
-          body: method === 'DELETE' ? undefined : body,
-          observe: 'response',
-          responseType: 'text',
-        }),
+        this.http
+          .request(method, environment.base_url + path, {
+            headers,
+            body: method === 'DELETE' ? undefined : body,
+            observe: 'response',
+            responseType: 'text',
+          })
+          .pipe(withinTimeLimit()),
       );
       return { ok: true, status: response.status, body: parseJson(response.body) };
     } catch (err) {
+      // No answer within the time limit counts as no answer at all.
       const status = err instanceof HttpErrorResponse ? err.status : 0;
       const error = err instanceof HttpErrorResponse ? parseJson(err.error) : undefined;
       if (kind === 'member' && (status === 0 || status === 401)) this.events.publish('request::failed');

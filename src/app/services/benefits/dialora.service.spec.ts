@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { CALL_FAILED_MESSAGE, CallRequest } from './call-request.model';
-import { CALL_TIME_LIMIT_MS, DialoraService } from './dialora.service';
+import { DialoraService } from './dialora.service';
 
 const URL = `${environment.dialora.base_url}/make-call`;
 
@@ -132,7 +132,7 @@ describe('DialoraService', () => {
       dialora.makeCall(request());
       await vi.advanceTimersByTimeAsync(0);
       req = http.expectOne(URL);
-      await vi.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS);
+      await vi.advanceTimersByTimeAsync(environment.request_time_limit_ms);
     } finally {
       vi.useRealTimers();
     }

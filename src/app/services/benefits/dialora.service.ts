@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { NATIVE_HTTP, TextAnswer } from '../../platform/native-http';
+import { NATIVE_HTTP } from '../../platform/native-http';
 import { EventsService } from '../../shell/events.service';
+import { answerWithinTimeLimit } from '../utils/time-limit';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { CALL_FAILED_MESSAGE, CallRequest } from './call-request.model';
 
@@ -48,12 +49,15 @@ export class DialoraService {
   private async send(request: CallRequest): Promise<void> {
     await this.utils.presentLoading(LINKING_MESSAGE);
     request.apiKey = environment.dialora.api_key;
-    const answer = await withTimeLimit(
+    // A call request without an answer within the limit counts as not answered, so that the member is
+    // told and the overlay goes away; an answer that comes later rings nothing on screen.
+    const answer = await answerWithinTimeLimit(
       this.http.postJson(
         `${environment.dialora.base_url}/make-call`,
         { Accept: 'application/json', Authorization: `Bearer ${environment.dialora.token}` },
         request,
       ),
+      { status: 0, body: '' },
     );
     const accepted = answer.status >= 200 && answer.status < 300 && isAccepted(answer.body);
     try {
@@ -64,19 +68,6 @@ export class DialoraService {
       this.utils.dismissLoading();
     }
   }
-}
-
-/**
- * A call request that gets no answer within the limit counts as not answered, so that the member is
- * told and the overlay goes away instead of covering the screen for good.
- */
-export const CALL_TIME_LIMIT_MS = 30_000;
-
-function withTimeLimit(answer: Promise<TextAnswer>): Promise<TextAnswer> {
-  return Promise.race([
-    answer,
-    new Promise<TextAnswer>((resolve) => setTimeout(() => resolve({ status: 0, body: '' }), CALL_TIME_LIMIT_MS)),
-  ]);
 }
 
 /** The service accepted when `success` is true, a number other than 0 or a non-empty text. */
