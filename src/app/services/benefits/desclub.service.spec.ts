@@ -6,6 +6,7 @@ import { EventsService } from '../../shell/events.service';
 import { Topic } from '../../shell/topics';
 import { CouponUseReport } from './desclub.models';
 import { DesclubService } from './desclub.service';
+import { discountRecord } from './desclub.fixtures';
 
 const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';
 const { base_url, corporativo, use_coupon_url, alsea_url } = environment.desclub;
@@ -60,29 +61,38 @@ describe('DesclubService', () => {
       run: (s: DesclubService) => s.categories(),
       url: `${base_url}?m=categories&corporativo=${corporativo}`,
       subject: 'desclubCategories',
+      entry: { _id: 'x', name: 'Uno' },
     },
     {
       label: 'subcategories',
       run: (s: DesclubService) => s.subcategories('c1'),
       url: `${base_url}?m=subcategories&corporativo=${corporativo}&id_category=c1`,
       subject: 'desclubSubcategories',
+      entry: { _id: 'x', name: 'Uno' },
     },
     {
       label: 'nearby discounts',
       run: (s: DesclubService) => s.nearbyDiscounts({ lat: 19.4326, lon: -99.1332, brandName: 'Café' }),
       url: `${base_url}?m=nerbydiscounts&corporativo=${corporativo}&latitud=19.4326&longitud=-99.1332&nom_marca=Caf%C3%A9`,
       subject: 'desclubNerbyDiscounts',
+      entry: { discount: discountRecord() },
     },
-  ])('gets the $label and publishes the parsed list', async ({ run, url, subject }) => {
-    run(service);
-    const req = http.expectOne(url);
-    expect(req.request.method).toBe('GET');
-    expect(req.request.headers.keys()).toEqual([]);
-    req.flush('[{"_id":"x","name":"Uno"}]');
-    await settle();
+  ])(
+    'gets the $label and publishes the parsed list without its broken entries',
+    async ({ run, url, subject, entry }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      run(service);
+      const req = http.expectOne(url);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.keys()).toEqual([]);
+      req.flush(JSON.stringify([null, entry, { _id: 'y' }]));
+      await settle();
 
-    expect(published).toEqual([[`${subject}::success`, [{ _id: 'x', name: 'Uno' }]]]);
-  });
+      expect(published).toEqual([[`${subject}::success`, [entry]]]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
 
   it.each([
     { label: 'a body that is not JSON', body: '<html>Error</html>', status: 200 },
@@ -95,6 +105,21 @@ describe('DesclubService', () => {
     await settle();
 
     expect(published).toEqual([['desclubCategories::failed', DESCLUB_FAILED]]);
+  });
+
+  it('publishes the Desclub message when no answer comes within the time limit, and cancels the request', async () => {
+    vi.useFakeTimers();
+    try {
+      service.subcategories('c1');
+      const req = http.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(environment.request_time_limit_ms);
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+
+    expect(published).toEqual([['desclubSubcategories::failed', DESCLUB_FAILED]]);
   });
 
   it('publishes the Desclub message when no answer comes', async () => {

@@ -3,15 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
-import {
-  BranchView,
-  CouponUseReport,
-  DesclubCategory,
-  DesclubSubcategory,
-  Discount,
-  NearbyDiscount,
-  NearbyQuery,
-} from './desclub.models';
+import { BranchView, CouponUseReport, Discount, NearbyQuery } from './desclub.models';
+import { isCategory, isNearbyDiscount, isSubcategory, keepValid } from './desclub-records';
+import { withinTimeLimit } from '../utils/time-limit';
 import { categoriesQuery, couponUseKeys, nearbyQuery, subcategoriesQuery } from './desclub-query';
 
 const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';
@@ -72,7 +66,7 @@ export class DesclubService {
   categories(): void {
     void this.getList(categoriesQuery(environment.desclub.corporativo)).then((list) =>
       list
-        ? this.events.publish('desclubCategories::success', list as DesclubCategory[])
+        ? this.events.publish('desclubCategories::success', keepValid(list, isCategory, 'categories'))
         : this.events.publish('desclubCategories::failed', DESCLUB_FAILED),
     );
   }
@@ -80,7 +74,7 @@ export class DesclubService {
   subcategories(categoryId: string): void {
     void this.getList(subcategoriesQuery(environment.desclub.corporativo, categoryId)).then((list) =>
       list
-        ? this.events.publish('desclubSubcategories::success', list as DesclubSubcategory[])
+        ? this.events.publish('desclubSubcategories::success', keepValid(list, isSubcategory, 'subcategories'))
         : this.events.publish('desclubSubcategories::failed', DESCLUB_FAILED),
     );
   }
@@ -88,7 +82,7 @@ export class DesclubService {
   nearbyDiscounts(query: NearbyQuery): void {
     void this.getList(nearbyQuery(environment.desclub.corporativo, query)).then((list) =>
       list
-        ? this.events.publish('desclubNerbyDiscounts::success', list as NearbyDiscount[])
+        ? this.events.publish('desclubNerbyDiscounts::success', keepValid(list, isNearbyDiscount, 'discounts'))
         : this.events.publish('desclubNerbyDiscounts::failed', DESCLUB_FAILED),
     );
   }
@@ -129,10 +123,10 @@ export class DesclubService {
   /** The body text of an answer with a status from 200 to 299; undefined for any other status or no answer. */
   private async send(request: Observable<string>): Promise<string | undefined> {
     try {
-      return await firstValueFrom(request);
+      return await firstValueFrom(request.pipe(withinTimeLimit()));
     } catch (err: unknown) {
       // Only the status: the address carries the corporate id, a secret of the installation.
-      console.warn('Desclub request failed with status', err instanceof HttpErrorResponse ? err.status : 'unknown');
+      console.warn('Desclub request failed with status', err instanceof HttpErrorResponse ? err.status : 0);
       return undefined;
     }
   }
