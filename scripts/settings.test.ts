@@ -38,7 +38,8 @@ describe('validateSettings', () => {
   });
 
   it('gives outside requests 30 s when the file names no time limit', () => {
-    const { request_time_limit_ms: _limit, ...withoutLimit } = dev;
+    const withoutLimit: Partial<AppSettings> = { ...dev };
+    delete withoutLimit.request_time_limit_ms;
     expect(validateSettings(withoutLimit).request_time_limit_ms).toBe(30_000);
     expect(validateSettings({ ...dev, request_time_limit_ms: 4000 }).request_time_limit_ms).toBe(4000);
   });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
@@ -8,6 +9,7 @@ import { NetworkService } from './services/network/network.service';
 import { SessionService } from './services/user/session.service';
 import { UserService } from './services/user/user.service';
 import { User } from './services/user/user.model';
+import { ScreenScopeService } from './services/utils/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './shell/events.service';
 
@@ -16,12 +18,15 @@ describe('AppComponent session handling', () => {
   let online: boolean;
   let steps: string[];
   let current: User | undefined;
+  let navigations: Subject<Event>;
+  let scope: ScreenScopeService;
 
   const member = (acceptedTerms: unknown) => ({ id: '7', name: 'Ana', acceptedTerms }) as User;
 
   beforeEach(() => {
     online = true;
     steps = [];
+    navigations = new Subject<Event>();
     current = member(1);
     const log =
       (name: string) =>
@@ -34,7 +39,7 @@ describe('AppComponent session handling', () => {
       providers: [
         { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
         { provide: SYSTEM_BARS, useValue: {} },
-        { provide: Router, useValue: { resetConfig: log('resetConfig') } },
+        { provide: Router, useValue: { resetConfig: log('resetConfig'), events: navigations } },
         {
           provide: NavController,
           useValue: { navigateRoot: (path: string) => (log('navigateRoot')(path), Promise.resolve(true)) },
@@ -60,7 +65,21 @@ describe('AppComponent session handling', () => {
       ],
     });
     events = TestBed.inject(EventsService);
+    scope = TestBed.inject(ScreenScopeService);
     TestBed.runInInjectionContext(() => new AppComponent());
+  });
+
+  it('every navigation start ends the screen left: its requests are cancelled and every overlay closes', () => {
+    const left = scope.signal;
+    navigations.next(new NavigationEnd(1, '/a', '/a'));
+    expect(left.aborted).toBe(false);
+    expect(steps).toEqual([]);
+
+    navigations.next(new NavigationStart(2, '/b'));
+
+    expect(left.aborted).toBe(true);
+    expect(scope.signal.aborted).toBe(false);
+    expect(steps).toEqual(['dismissLoading']);
   });
 
   it.each([

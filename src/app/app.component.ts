@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,6 +10,7 @@ import { NetworkService } from './services/network/network.service';
 import { SessionService } from './services/user/session.service';
 import { UserService } from './services/user/user.service';
 import { User } from './services/user/user.model';
+import { ScreenScopeService } from './services/utils/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './shell/events.service';
 import { yieldToMain } from './shell/yield-to-main';
@@ -33,10 +35,24 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly systemBars = inject(SYSTEM_BARS);
+  private readonly screen = inject(ScreenScopeService);
 
   constructor() {
+    this.endScreensOnLeave();
     this.initializeApp();
     this.subscribeEvents();
+  }
+
+  /**
+   * Every navigation leaves a screen, and every change of route table (sign-in, sign-out, a refused
+   * renewal) is followed by one: the requests of the screen left are cancelled and every loading
+   * overlay closes, so that none outlives the screen it covered.
+   */
+  private endScreensOnLeave(): void {
+    this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => {
+      this.screen.leave();
+      this.utils.dismissLoading();
+    });
   }
 
   initializeApp(): void {

@@ -10,6 +10,7 @@ import {
   NavController,
 } from '@ionic/angular';
 import { SessionService } from '../services/user/session.service';
+import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';
 
@@ -26,6 +27,10 @@ export class ForgotPasswordPage {
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavController);
+  private readonly loading = screenLoading();
+
+  /** While the request is on its way, "Enviar" ignores taps. */
+  readonly sending = this.session.resetting;
 
   readonly email = signal<string | undefined>(undefined);
   readonly emptyEmail = signal(false);
@@ -61,8 +66,7 @@ export class ForgotPasswordPage {
   }
 
   async sendEmail(): Promise<void> {
-    await this.utils.presentLoading('Enviando');
-    this.session.passwordReset({ email: this.email() ?? '' });
+    if (this.session.passwordReset({ email: this.email() ?? '' })) await this.loading.present('Enviando');
   }
 
   comeback(): void {

@@ -21,7 +21,7 @@ describe('LoginPage validateForm', () => {
       providers: [
         { provide: NetworkService, useValue: { isOnline: () => online } },
         { provide: NavController, useValue: {} },
-        { provide: SessionService, useValue: { login: (c: object) => steps.push(`login ${JSON.stringify(c)}`) } },
+        { provide: SessionService, useValue: { login: (c: object) => steps.push(`login ${JSON.stringify(c)}`) > 0 } },
         {
           provide: UtilsComponentService,
           useValue: {
@@ -30,6 +30,7 @@ describe('LoginPage validateForm', () => {
             presentAlert: async (header: string) => void steps.push(`alert ${header}`),
             presentToast: async (message: string) => void steps.push(`toast ${message}`),
             presentLoading: async (message: string) => void steps.push(`loading ${message}`),
+            dismissLoading: () => undefined,
           },
         },
       ],
@@ -47,13 +48,13 @@ describe('LoginPage validateForm', () => {
       label: 'six characters, e-mail trimmed and with capitals',
       email: '  Ana@OMVEL.mx ',
       password: '123456',
-      expected: ['loading Validando credenciales.', 'login {"email":"Ana@OMVEL.mx","password":"123456"}'],
+      expected: ['login {"email":"Ana@OMVEL.mx","password":"123456"}', 'loading Validando credenciales.'],
     },
     {
       label: 'six blanks as password, not trimmed',
       email: 'ana@omvel.mx',
       password: '      ',
-      expected: ['loading Validando credenciales.', 'login {"email":"ana@omvel.mx","password":"      "}'],
+      expected: ['login {"email":"ana@omvel.mx","password":"      "}', 'loading Validando credenciales.'],
     },
   ])('$label', async ({ email, password, expected }) => {
     page.email.set(email);

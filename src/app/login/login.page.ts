@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { InputCustomEvent, IonButton, IonContent, IonInput, NavController } from '@ionic/angular';
 import { NetworkService } from '../services/network/network.service';
 import { SessionService } from '../services/user/session.service';
+import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 
 /**
@@ -20,6 +21,10 @@ export class LoginPage {
   private readonly utils = inject(UtilsComponentService);
   private readonly network = inject(NetworkService);
   private readonly nav = inject(NavController);
+  private readonly loading = screenLoading();
+
+  /** While a sign-in is on its way, "Entrar" ignores taps. */
+  readonly signingIn = this.session.signingIn;
 
   // state: absent until something is typed
   readonly email = signal<string | undefined>(undefined);
@@ -67,12 +72,12 @@ export class LoginPage {
       await this.utils.presentToast('No hay conexión a Internet.');
       return;
     }
-    await this.utils.presentLoading('Validando credenciales.');
-    this.login();
+    if (this.login()) void this.loading.present('Validando credenciales.');
   }
 
-  login(): void {
-    this.session.login({ email: this.email() ?? '', password: this.password() ?? '' });
+  /** Whether the sign-in went; not while an earlier one is on its way. */
+  login(): boolean {
+    return this.session.login({ email: this.email() ?? '', password: this.password() ?? '' });
   }
 
   toForgotPassword(): void {

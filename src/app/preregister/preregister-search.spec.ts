@@ -79,7 +79,7 @@ describe.each(screens)('$name', (screen) => {
     screen.press(page);
     await vi.runAllTimersAsync();
     expect(steps).toEqual(
-      searched ? ['loading Validando credenciales.', `search ${JSON.stringify(screen.body(input))}`] : [],
+      searched ? [`search ${JSON.stringify(screen.body(input))}`, 'loading Validando credenciales.'] : [],
     );
     expect(page.empty()).toBe(!searched);
   });

@@ -1,6 +1,7 @@
 import { Directive, inject, signal, viewChild } from '@angular/core';
 import { IonInput, NavController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { RegisterService, SearchBody } from '../services/user/register.service';
+import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';
 
@@ -19,6 +20,10 @@ export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavController);
   private readonly field = viewChild.required(IonInput);
+  private readonly loading = screenLoading();
+
+  /** While the search is on its way, "Siguiente" ignores taps. */
+  readonly searching = this.register.searching;
 
   /** Whether the hint under the field is shown. */
   readonly empty = signal(false);
@@ -42,8 +47,7 @@ export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
   }
 
   async searchUser(body: SearchBody): Promise<void> {
-    await this.utils.presentLoading('Validando credenciales.');
-    this.register.userSearch(body);
+    if (this.register.userSearch(body)) await this.loading.present('Validando credenciales.');
   }
 
   next(): void {

@@ -16,6 +16,7 @@ import { routesConfForApp } from '../app.routes';
 import { termsAddress } from '../services/user/terms-address';
 import { User } from '../services/user/user.model';
 import { UserService } from '../services/user/user.service';
+import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';
 
@@ -40,6 +41,7 @@ export class ProfilePage {
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly loading = screenLoading();
 
   user: ProfileData | undefined;
   readonly terms = this.userService.getUser()?.terms;
@@ -103,8 +105,7 @@ export class ProfilePage {
   }
 
   async deleteAccount(): Promise<void> {
-    await this.utils.presentLoading('Eliminando cuenta.');
-    await this.userService.userDelete();
+    if (this.userService.userDelete()) await this.loading.present('Eliminando cuenta.');
   }
 
   seeNoP(): Promise<void> {

@@ -112,7 +112,6 @@ describe('RegisterPage', () => {
     expect(page.sended()).toBe(true);
     await page.sendData();
     expect(steps).toEqual([
-      'loading Validando credenciales...',
       `create ${JSON.stringify({
         id: 5101,
         name: 'María José',
@@ -123,6 +122,7 @@ describe('RegisterPage', () => {
         email: 'Maria@Example.mx',
         password: 'secret',
       })}`,
+      'loading Validando credenciales...',
     ]);
   });
 

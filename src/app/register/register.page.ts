@@ -29,6 +29,7 @@ import { StudiesService } from '../services/catalogs/studies.service';
 import { NetworkService } from '../services/network/network.service';
 import { RegisterService, RegistrationRecord } from '../services/user/register.service';
 import { UserService } from '../services/user/user.service';
+import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';
 import { AccountRecord, formatData, newAccount } from './account-record';
@@ -77,6 +78,10 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   private readonly studies = inject(StudiesService);
   private readonly states = inject(StatesService);
   private readonly injector = inject(Injector);
+  private readonly loading = screenLoading();
+
+  /** While the account creation is on its way, "Continuar" ignores taps. */
+  readonly creating = this.userService.creating;
   private readonly dateField = viewChild<IonInput>('dateField');
 
   // state
@@ -248,8 +253,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   }
 
   async sendData(): Promise<void> {
-    await this.utils.presentLoading('Validando credenciales...');
-    void this.userService.userCreate(this.data());
+    if (this.userService.userCreate(this.data())) await this.loading.present('Validando credenciales...');
   }
 
   // navigation

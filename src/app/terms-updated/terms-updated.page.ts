@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { CheckboxCustomEvent, IonButton, IonCheckbox, IonContent } from '@ionic/angular';
 import { termsAddress } from '../services/user/terms-address';
 import { UserService } from '../services/user/user.service';
+import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';
 
@@ -17,8 +18,11 @@ export class TermsUpdatedPage {
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
+  private readonly loading = screenLoading();
 
   readonly accept = signal(false);
+  /** While the acceptance is on its way, "Continuar" ignores taps. */
+  readonly saving = this.userService.updating;
   readonly terms = this.userService.getUser()?.terms;
   readonly termsUrl = termsAddress(this.terms);
 
@@ -40,8 +44,7 @@ export class TermsUpdatedPage {
 
   async acceptTerms(): Promise<void> {
     const user = this.userService.getUser();
-    await this.utils.presentLoading('Guardando.');
-    await this.userService.userUpdate({
+    const saving = this.userService.userUpdate({
       name: user?.name,
       paternalSurname: user?.paternalSurname,
       maternalSurname: user?.maternalSurname,
@@ -51,6 +54,7 @@ export class TermsUpdatedPage {
       acceptedTerms: 1,
       rfc: user?.rfc,
     });
+    if (saving) await this.loading.present('Guardando.');
   }
 
   subscribeEvents(): void {

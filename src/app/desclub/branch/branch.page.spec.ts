@@ -50,7 +50,7 @@ describe('BranchPage', () => {
       ],
     });
     const desclub = TestBed.inject(DesclubService);
-    desclub.checkCoupon = (report) => void reports.push(report);
+    desclub.checkCoupon = (report) => reports.push(report) > 0;
     desclub.setBranch(branchView(discountRecord()));
   });
 

@@ -21,6 +21,7 @@ import { DesclubService } from '../../services/benefits/desclub.service';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UserService } from '../../services/user/user.service';
+import { singleFlight } from '../../services/utils/single-flight';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
 import { ClubScreensService } from '../club-screens.service';
@@ -52,6 +53,14 @@ export class BranchPage {
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly nav = inject(NavController);
+  private readonly couponWindow = singleFlight();
+
+  /** While a call request is on its way, "Llamar" ignores taps. */
+  readonly calling = this.dialora.calling;
+  /** While the member's answer about the coupon is on its way, "Sí" and "No" ignore taps. */
+  readonly answeringCoupon = this.desclub.answeringCoupon;
+  /** While the coupon window is opening, "Usar cupón" ignores taps. */
+  readonly openingCoupon = this.couponWindow.busy;
 
   readonly branch = signal<BranchView | undefined>(undefined);
   readonly discount = signal<Discount | undefined>(undefined);
@@ -136,17 +145,25 @@ export class BranchPage {
    * later page that is a coupon PDF opens in the system browser as well.
    */
   couponWebView(page: string): void {
-    let first = true;
-    const opened = this.browser.openWindow(this.browser.placeholderPage, (address) => {
-      if (first) {
-        first = false;
-        opened
-          .executeScript(writePageScript(page))
-          .catch((err: unknown) => console.warn('Coupon form not written', err));
-      } else if (isCouponPdf(address, environment.desclub.alsea_url)) {
-        void this.browser.openSystemBrowser(address);
-      }
-    });
+    this.couponWindow.run(
+      () =>
+        new Promise<void>((written) => {
+          let first = true;
+          const opened = this.browser.openWindow(this.browser.placeholderPage, (address) => {
+            if (first) {
+              first = false;
+              opened
+                .executeScript(writePageScript(page))
+                .catch((err: unknown) => console.warn('Coupon form not written', err))
+                .finally(written);
+            } else if (isCouponPdf(address, environment.desclub.alsea_url)) {
+              void this.browser.openSystemBrowser(address);
+            }
+          });
+          // A window that never reports its first page must not keep the button off for good.
+          setTimeout(written, environment.request_time_limit_ms);
+        }),
+    );
   }
 
   qualityCoupon(quality: boolean): void {

@@ -17,6 +17,7 @@ import { DesclubService } from '../../services/benefits/desclub.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { User } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
+import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
 import { ClubScreensService } from '../club-screens.service';
@@ -42,6 +43,7 @@ export class CategoriesPage {
   private readonly events = inject(EventsService);
   private readonly screens = inject(ClubScreensService);
   private readonly nav = inject(NavController);
+  private readonly overlay = screenLoading();
 
   readonly categories = signal<DesclubCategory[]>([]);
   readonly user = signal<User | undefined>(this.userService.getUser());
@@ -97,8 +99,8 @@ export class CategoriesPage {
   }
 
   async searchCategories(): Promise<void> {
-    await this.utils.presentLoading('Cargando categorías...');
     this.desclub.categories();
+    await this.overlay.present('Cargando categorías...');
   }
 
   requestCoords(): void {
@@ -165,7 +167,7 @@ export class CategoriesPage {
   private async openMapWith(discounts: NearbyDiscount[]): Promise<void> {
     this.utils.dismissLoading();
     this.discounts = discounts;
-    await this.utils.presentLoading('Cargando descuentos...');
+    await this.overlay.present('Cargando descuentos...');
     await this.presentMap();
   }
 }

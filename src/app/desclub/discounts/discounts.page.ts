@@ -18,6 +18,7 @@ import { composeAddress } from '../../services/benefits/branch-view';
 import { DesclubCategory, DesclubSubcategory, Discount, NearbyDiscount } from '../../services/benefits/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
+import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
 import { ClubScreensService } from '../club-screens.service';
@@ -64,6 +65,9 @@ export class DiscountsPage {
   readonly subcategory: Partial<DesclubSubcategory> = this.handedOver.subcategory ?? {};
   readonly search = signal(this.handedOver.brandName ?? '');
   readonly discounts = signal<NearbyDiscount[]>([]);
+  private readonly overlay = screenLoading();
+  /** While a search is on its way, "Buscar" ignores taps. */
+  readonly searching = this.desclub.searching;
   /** A search starts as soon as the screen is entered, so it slides in saying so. */
   readonly loading = signal(true);
   readonly error = signal(false);
@@ -119,14 +123,14 @@ export class DiscountsPage {
       this.loading.set(false);
       return;
     }
-    await this.utils.presentLoading('Cargando descuentos...');
-    this.desclub.nearbyDiscounts({
+    const sent = this.desclub.nearbyDiscounts({
       lat: this.coordinates.getLat(),
       lon: this.coordinates.getLon(),
       brandName: this.search(),
       categoryId: this.category._id,
       subcategoryId: this.subcategory._id,
     });
+    if (sent) await this.overlay.present('Cargando descuentos...');
   }
 
   /** The listed entries, or those whose branch name holds the text typed in the search field. */

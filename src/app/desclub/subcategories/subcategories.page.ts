@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { DesclubCategory, DesclubSubcategory } from '../../services/benefits/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
+import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
 import { ServiceDownComponent } from '../service-down.component';
@@ -52,6 +53,8 @@ export class SubcategoriesPage {
   /** Handed over by the categories screen; read once, when the screen is created. */
   readonly category: Partial<DesclubCategory> =
     (inject(Router).currentNavigation()?.extras.state?.['category'] as DesclubCategory | undefined) ?? {};
+  private readonly overlay = screenLoading();
+
   readonly subcategories = signal<DesclubSubcategory[]>([]);
   readonly search = signal('');
   readonly error = signal(false);
@@ -93,8 +96,8 @@ export class SubcategoriesPage {
   }
 
   async searchSubcategories(): Promise<void> {
-    await this.utils.presentLoading('Cargando subcategorías...');
     this.desclub.subcategories(this.category._id ?? '');
+    await this.overlay.present('Cargando subcategorías...');
   }
 
   presentDiscounts(subcategory: DesclubSubcategory): void {

@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular';
 import { ADDRESS_BOOK } from '../../platform/contacts';
 import { DialoraService } from '../../services/benefits/dialora.service';
+import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { ContactEntry, contactEntries, matchingEntries } from './contact-entries';
 
@@ -46,6 +47,7 @@ export class ContactsListPage {
   private readonly dialora = inject(DialoraService);
   private readonly utils = inject(UtilsComponentService);
   private readonly nav = inject(NavController);
+  private readonly overlay = screenLoading();
   private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef<HTMLIonSearchbarElement> });
 
   readonly contactsList = signal<ContactEntry[]>([]);
@@ -85,7 +87,7 @@ export class ContactsListPage {
     // The book is read while the overlay appears; its entries are shown once the overlay is up.
     const reading = this.addressBook.readAll();
     reading.catch(() => undefined);
-    await this.utils.presentLoading('Cargando contactos...');
+    await this.overlay.present('Cargando contactos...');
     await this.searchContacts(reading);
   }
 

@@ -32,7 +32,7 @@ describe('ToCallNumberPage', () => {
       ],
     });
     dialora = TestBed.inject(DialoraService);
-    vi.spyOn(dialora, 'makeCall').mockImplementation((request) => void calls.push(request));
+    vi.spyOn(dialora, 'makeCall').mockImplementation((request) => calls.push(request) > 0);
   });
 
   function enter() {

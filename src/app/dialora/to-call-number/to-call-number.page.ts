@@ -30,6 +30,9 @@ export class ToCallNumberPage {
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavController);
 
+  /** While a call request is on its way, "Llamar" ignores taps. */
+  readonly calling = this.dialora.calling;
+
   readonly number = signal('');
   readonly isEmpty = signal(true);
   previousViewIsOptionsMenu = true;

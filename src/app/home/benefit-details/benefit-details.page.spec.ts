@@ -37,7 +37,7 @@ describe('BenefitDetailsPage', () => {
             getPhone: () => '5512345601',
           },
         },
-        { provide: DialoraService, useValue: { makeCall: (request: CallRequest) => void calls.push({ ...request }) } },
+        { provide: DialoraService, useValue: { makeCall: (request: CallRequest) => calls.push({ ...request }) > 0 } },
         { provide: NetworkService, useValue: { getType: () => connection } },
         { provide: POSITION_SOURCE, useValue: { current: () => position } },
         {

@@ -50,6 +50,9 @@ export class BenefitDetailsPage implements OnInit {
   private readonly position = inject(POSITION_SOURCE);
   private readonly nav = inject(NavController);
 
+  /** While a call request is on its way, "Llamar" ignores taps. */
+  readonly calling = this.dialora.calling;
+
   /** The category's position in the catalogue (not its id), from the route. */
   readonly category_id = input<string>();
   readonly benefit_id = input<string>();
@@ -153,8 +156,8 @@ export class BenefitDetailsPage implements OnInit {
     };
     if (this.lat !== null) request.lat = this.lat;
     if (this.lng !== null) request.lng = this.lng;
-    this.dialora.makeCall(request);
-    this.setTracing();
+    // A tap ignored while the last call request is on its way is no use of the service either.
+    if (this.dialora.makeCall(request)) this.setTracing();
   }
 
   /** Counts the press as a use of the calling service, on the connection types where that service is used. */

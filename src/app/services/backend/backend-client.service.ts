@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
 import { SessionService } from '../user/session.service';
+import { ScreenScopeService, unlessLeft } from '../utils/screen-scope.service';
 import { withinTimeLimit } from '../utils/time-limit';
 
 /**
@@ -13,6 +14,12 @@ import { withinTimeLimit } from '../utils/time-limit';
 export type RequestKind = 'application' | 'member';
 
 export type BackendMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * A `screen` request is cancelled when the member leaves the screen it was sent for, and its caller
+ * never hears back; a `session` request (a renewal, a usage trace) runs to its end whatever the member does.
+ */
+export type RequestLifetime = 'screen' | 'session';
 
 /** An error body of the backend, when it sent one that is a JSON object. */
 export type ErrorBody = Record<string, unknown>;
@@ -27,25 +34,32 @@ export class BackendClientService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
   private readonly events = inject(EventsService);
+  private readonly scope = inject(ScreenScopeService);
 
   /**
-   * Sends the request and resolves with the answer; it never rejects. For a refused member request,
+   * Sends the request and resolves with the answer; it never rejects. A `screen` request whose screen
+   * is left first never resolves. For a refused member request,
    * `request::failed` has been published when this resolves, so the caller's own failure topic comes after it.
    */
-  async request(method: BackendMethod, path: string, kind: RequestKind, body?: object): Promise<BackendAnswer> {
+  async request(
+    method: BackendMethod,
+    path: string,
+    kind: RequestKind,
+    body?: object,
+    lifetime: RequestLifetime = 'screen',
+  ): Promise<BackendAnswer> {
     const token = kind === 'application' ? environment.app_token : (this.session.getToken()?.access_token ?? '');
     const headers = new HttpHeaders({ Accept: 'application/json', Authorization: `Bearer ${token}` });
+    const request = this.http
+      .request(method, environment.base_url + path, {
+        headers,
+        body: method === 'DELETE' ? undefined : body,
+        observe: 'response',
+        responseType: 'text',
+      })
+      .pipe(withinTimeLimit());
     try {
-      const response = await firstValueFrom(
-        this.http
-          .request(method, environment.base_url + path, {
-            headers,
-            body: method === 'DELETE' ? undefined : body,
-            observe: 'response',
-            responseType: 'text',
-          })
-          .pipe(withinTimeLimit()),
-      );
+      const response = await (lifetime === 'screen' ? unlessLeft(request, this.scope.signal) : firstValueFrom(request));
       return { ok: true, status: response.status, body: parseJson(response.body) };
     } catch (err) {
       // No answer within the time limit counts as no answer at all.

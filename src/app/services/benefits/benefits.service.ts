@@ -85,7 +85,7 @@ export class BenefitsService {
    */
   tracing(record: UsageRecord): void {
     const body: UsageRecord = { benefitId: record.benefitId, benefit: record.benefit, type: record.type };
-    void this.backend.request('POST', '/tracing', 'member', body).then((answer) => {
+    void this.backend.request('POST', '/tracing', 'member', body, 'session').then((answer) => {
       if (answer.ok) this.events.publish('tracing::success');
       else this.events.publish('tracing::failed', '¡Oops! Hubo un problema.');
     });

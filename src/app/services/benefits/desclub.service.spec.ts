@@ -6,6 +6,7 @@ import { EventsService } from '../../shell/events.service';
 import { Topic } from '../../shell/topics';
 import { CouponUseReport } from './desclub.models';
 import { DesclubService } from './desclub.service';
+import { ScreenScopeService } from '../utils/screen-scope.service';
 import { discountRecord } from './desclub.fixtures';
 
 const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';
@@ -120,6 +121,30 @@ describe('DesclubService', () => {
     await settle();
 
     expect(published).toEqual([['desclubSubcategories::failed', DESCLUB_FAILED]]);
+  });
+
+  it('a list asked for by a screen left is cancelled and publishes nothing', async () => {
+    service.categories();
+    const req = http.expectOne(() => true);
+    TestBed.inject(ScreenScopeService).leave();
+    expect(req.cancelled).toBe(true);
+    await settle();
+    expect(published).toEqual([]);
+  });
+
+  it.each([
+    { label: 'search of nearby discounts', run: (s: DesclubService) => s.nearbyDiscounts({ lat: 19.4, lon: -99.1 }) },
+    { label: 'coupon answer', run: (s: DesclubService) => s.checkCoupon(report) },
+  ])('a second $label while the first is on its way sends nothing', async ({ run }) => {
+    expect(run(service)).toBe(true);
+    expect(run(service)).toBe(false);
+    const req = http.expectOne(() => true);
+    req.flush('[]');
+    await settle();
+    expect(run(service)).toBe(true);
+    http.expectOne(() => true).flush('[]');
+    await settle();
+    expect(published).toHaveLength(2);
   });
 
   it('publishes the Desclub message when no answer comes', async () => {

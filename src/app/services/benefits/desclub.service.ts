@@ -1,10 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
 import { BranchView, CouponUseReport, Discount, NearbyQuery } from './desclub.models';
 import { isCategory, isNearbyDiscount, isSubcategory, keepValid } from './desclub-records';
+import { ScreenScopeService, unlessLeft } from '../utils/screen-scope.service';
+import { singleFlight } from '../utils/single-flight';
 import { withinTimeLimit } from '../utils/time-limit';
 import { categoriesQuery, couponUseKeys, nearbyQuery, subcategoriesQuery } from './desclub-query';
 
@@ -22,12 +24,19 @@ const APOLOGY = 'Lo sentimos, nos pondremos en contacto con el comercio para mej
 export class DesclubService {
   private readonly http = inject(HttpClient);
   private readonly events = inject(EventsService);
+  private readonly scope = inject(ScreenScopeService);
 
   // state
   private lat = '';
   private lon = '';
   private branch: BranchView | undefined;
   private discount: Discount | undefined;
+  private readonly search = singleFlight();
+  private readonly couponAnswer = singleFlight();
+  /** True while a search of nearby discounts is on its way. */
+  readonly searching = this.search.busy;
+  /** True while the member's answer about a coupon is on its way. */
+  readonly answeringCoupon = this.couponAnswer.busy;
 
   inicializate(): void {
     this.lat = '';
@@ -79,11 +88,14 @@ export class DesclubService {
     );
   }
 
-  nearbyDiscounts(query: NearbyQuery): void {
-    void this.getList(nearbyQuery(environment.desclub.corporativo, query)).then((list) =>
-      list
-        ? this.events.publish('desclubNerbyDiscounts::success', keepValid(list, isNearbyDiscount, 'discounts'))
-        : this.events.publish('desclubNerbyDiscounts::failed', DESCLUB_FAILED),
+  /** Returns whether the request went, false while an earlier search is still on its way. */
+  nearbyDiscounts(query: NearbyQuery): boolean {
+    return !!this.search.run(() =>
+      this.getList(nearbyQuery(environment.desclub.corporativo, query)).then((list) =>
+        list
+          ? this.events.publish('desclubNerbyDiscounts::success', keepValid(list, isNearbyDiscount, 'discounts'))
+          : this.events.publish('desclubNerbyDiscounts::failed', DESCLUB_FAILED),
+      ),
     );
   }
 
@@ -99,13 +111,18 @@ export class DesclubService {
     );
   }
 
-  /** Logs the member's answer; the success message depends on the answer only, never on the log's body. */
-  checkCoupon(report: CouponUseReport): void {
+  /**
+   * Logs the member's answer; the success message depends on the answer only, never on the log's body.
+   * Returns whether the request went, false while an earlier answer is still on its way.
+   */
+  checkCoupon(report: CouponUseReport): boolean {
     const address = environment.desclub.use_coupon_url + couponUseKeys(environment.desclub.corporativo, report);
-    void this.send(this.http.get(address, { responseType: 'text' })).then((text) =>
-      text === undefined
-        ? this.events.publish('checkCoupon::failed', DESCLUB_FAILED)
-        : this.events.publish('checkCoupon::success', report.tipoActividad === 'redencion' ? THANKS : APOLOGY),
+    return !!this.couponAnswer.run(() =>
+      this.send(this.http.get(address, { responseType: 'text' })).then((text) =>
+        text === undefined
+          ? this.events.publish('checkCoupon::failed', DESCLUB_FAILED)
+          : this.events.publish('checkCoupon::success', report.tipoActividad === 'redencion' ? THANKS : APOLOGY),
+      ),
     );
   }
 
@@ -120,10 +137,13 @@ export class DesclubService {
     return Array.isArray(parsed) ? parsed : undefined;
   }
 
-  /** The body text of an answer with a status from 200 to 299; undefined for any other status or no answer. */
+  /**
+   * The body text of an answer with a status from 200 to 299; undefined for any other status or no
+   * answer within the time limit. Never resolves once the screen it was sent for is left.
+   */
   private async send(request: Observable<string>): Promise<string | undefined> {
     try {
-      return await firstValueFrom(request.pipe(withinTimeLimit()));
+      return await unlessLeft(request.pipe(withinTimeLimit()), this.scope.signal);
     } catch (err: unknown) {
       // Only the status: the address carries the corporate id, a secret of the installation.
       console.warn('Desclub request failed with status', err instanceof HttpErrorResponse ? err.status : 0);

@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
+import { ScreenScopeService } from '../utils/screen-scope.service';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { CALL_FAILED_MESSAGE, CallRequest } from './call-request.model';
 import { DialoraService } from './dialora.service';
@@ -144,6 +145,30 @@ describe('DialoraService', () => {
     req.flush('{"success":true}');
     await settle();
     expect(log).not.toContain('makeCall::success');
+  });
+
+  it('a second tap while the call request is on its way sends nothing; the next after the answer does', async () => {
+    const req = await call();
+    expect(dialora.makeCall(request())).toBe(false);
+    expect(dialora.calling()).toBe(true);
+    await settle();
+    http.expectNone(URL);
+
+    req.flush('{"success":true}');
+    await settle();
+    expect(dialora.calling()).toBe(false);
+    (await call()).flush('{"success":true}');
+    await settle();
+    expect(log.filter((l) => l === 'makeCall::success')).toHaveLength(2);
+  });
+
+  it('an answer after the screen was left shows nothing and hides nothing', async () => {
+    const req = await call();
+    TestBed.inject(ScreenScopeService).leave();
+    expect(dialora.calling()).toBe(false);
+    req.flush('{"success":true}');
+    await settle();
+    expect(log).toEqual(['overlay Enlazando con el servidor']);
   });
 
   it('holds the picked number until the menu forgets it', () => {

@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { NATIVE_HTTP } from '../../platform/native-http';
 import { EventsService } from '../../shell/events.service';
+import { answerUnlessLeft, ScreenScopeService } from '../utils/screen-scope.service';
+import { singleFlight } from '../utils/single-flight';
 import { answerWithinTimeLimit } from '../utils/time-limit';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { CALL_FAILED_MESSAGE, CallRequest } from './call-request.model';
@@ -17,9 +19,13 @@ export class DialoraService {
   private readonly http = inject(NATIVE_HTTP);
   private readonly events = inject(EventsService);
   private readonly utils = inject(UtilsComponentService);
+  private readonly scope = inject(ScreenScopeService);
 
   // state
   private number = '';
+  private readonly call = singleFlight();
+  /** True while a call request is on its way: every "Llamar" ignores taps meanwhile. */
+  readonly calling = this.call.busy;
 
   /** Forgets the held number; the calling menu does this when it is left. */
   inicializate(): void {
@@ -41,23 +47,29 @@ export class DialoraService {
    * servidor" before sending, publishes `makeCall::success` when the service accepts and `makeCall::failed`
    * with the message otherwise, then hides the overlay. The request gains `apiKey`. Never publishes
    * `request::failed`: the calling service has nothing to do with the member's backend session.
+   * Returns whether the request went, false while an earlier call request is still on its way. Once
+   * the screen it was sent from is left, nothing of its answer shows.
    */
-  makeCall(request: CallRequest): void {
-    void this.send(request);
+  makeCall(request: CallRequest): boolean {
+    return !!this.call.run(() => this.send(request));
   }
 
   private async send(request: CallRequest): Promise<void> {
+    const screen = this.scope.signal;
     await this.utils.presentLoading(LINKING_MESSAGE);
     request.apiKey = environment.dialora.api_key;
     // A call request without an answer within the limit counts as not answered, so that the member is
     // told and the overlay goes away; an answer that comes later rings nothing on screen.
-    const answer = await answerWithinTimeLimit(
-      this.http.postJson(
-        `${environment.dialora.base_url}/make-call`,
-        { Accept: 'application/json', Authorization: `Bearer ${environment.dialora.token}` },
-        request,
+    const answer = await answerUnlessLeft(
+      answerWithinTimeLimit(
+        this.http.postJson(
+          `${environment.dialora.base_url}/make-call`,
+          { Accept: 'application/json', Authorization: `Bearer ${environment.dialora.token}` },
+          request,
+        ),
+        { status: 0, body: '' },
       ),
-      { status: 0, body: '' },
+      screen,
     );
     const accepted = answer.status >= 200 && answer.status < 300 && isAccepted(answer.body);
     try {

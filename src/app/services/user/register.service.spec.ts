@@ -134,4 +134,13 @@ describe('RegisterService', () => {
     register.initializeRegister();
     expect(register.getData()).toEqual({});
   });
+
+  it('a second search while the first is on its way sends nothing', async () => {
+    expect(register.userSearch({ type: 'nip', alphanumericNip: 'Nip77' })).toBe(true);
+    expect(register.userSearch({ type: 'nip', alphanumericNip: 'Nip77' })).toBe(false);
+    expect(register.searching()).toBe(true);
+    http.expectOne(() => true).flush('{}', { status: 500, statusText: 'x' });
+    await new Promise((r) => setTimeout(r));
+    expect(register.searching()).toBe(false);
+  });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendClientService, isRecord } from '../backend/backend-client.service';
 import { EventsService } from '../../shell/events.service';
+import { singleFlight } from '../utils/single-flight';
 
 const ALREADY_ACTIVE = 'Ya existe un usuario con esta cuenta.';
 const NOT_FOUND = 'No hemos localizado su registro, por favor revise sus datos e intente nuevamente.';
@@ -36,6 +37,9 @@ export class RegisterService {
 
   // state
   private data: RegistrationRecord = {};
+  private readonly search$ = singleFlight();
+  /** True while a search is on its way. */
+  readonly searching = this.search$.busy;
 
   initializeRegister(): void {
     this.data = {};
@@ -60,10 +64,11 @@ export class RegisterService {
    * Asks the backend whether the organisation's records hold the visitor (POST "/users/search" with the
    * application token); without a body the current record is sent. A person found and not yet active
    * becomes the record, replacing all it held, and `searchUser::success` is published; otherwise
-   * `searchUser::failed` with the message to show, and the record stays as it was.
+   * `searchUser::failed` with the message to show, and the record stays as it was. Returns whether the
+   * request went, false while an earlier one is still on its way.
    */
-  userSearch(body: SearchBody | RegistrationRecord = this.data): void {
-    void this.search(body);
+  userSearch(body: SearchBody | RegistrationRecord = this.data): boolean {
+    return !!this.search$.run(() => this.search(body));
   }
 
   private async search(body: SearchBody | RegistrationRecord): Promise<void> {

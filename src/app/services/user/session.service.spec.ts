@@ -126,6 +126,34 @@ describe('SessionService requests', () => {
     });
   });
 
+  describe('one request at a time', () => {
+    beforeEach(() => start());
+
+    it.each([
+      {
+        label: 'sign-in',
+        path: '/login',
+        run: (s: SessionService) => s.login({ email: 'a@b.mx', password: 'secreta' }),
+        busy: (s: SessionService) => s.signingIn(),
+      },
+      {
+        label: 'password reset',
+        path: '/password/reset',
+        run: (s: SessionService) => s.passwordReset({ email: 'a@b.mx' }),
+        busy: (s: SessionService) => s.resetting(),
+      },
+    ])('a second $label while the first is on its way sends nothing', async ({ path, run, busy }) => {
+      expect(run(session)).toBe(true);
+      expect(run(session)).toBe(false);
+      expect(busy(session)).toBe(true);
+      answer(http.expectOne(url(path)), 500, '{}');
+      await new Promise((r) => setTimeout(r));
+      expect(busy(session)).toBe(false);
+      expect(run(session)).toBe(true);
+      answer(http.expectOne(url(path)), 500, '{}');
+    });
+  });
+
   describe('refreshToken', () => {
     const old = { access_token: 'old-a', refresh_token: 'old-r', scope: 'old' };
     beforeEach(() => start(old));

@@ -4,6 +4,7 @@ import { EventsService } from '../../shell/events.service';
 import { StoredRecordsService } from './stored-records.service';
 import { SessionToken, User, buildUser } from './user.model';
 import { parseStored } from './parse-stored';
+import { singleFlight } from '../utils/single-flight';
 import {
   OOPS_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
@@ -32,6 +33,12 @@ export class SessionService {
 
   // state
   private token: SessionToken | undefined;
+  private readonly signIn = singleFlight();
+  private readonly reset = singleFlight();
+  /** True while a sign-in is on its way. */
+  readonly signingIn = this.signIn.busy;
+  /** True while a password-reset request is on its way. */
+  readonly resetting = this.reset.busy;
 
   constructor() {
     this.searchToken();
@@ -64,26 +71,29 @@ export class SessionService {
   /**
    * Signs in: POST "/login". On success the answer's token becomes the current, stored token and
    * `login::success` carries the member's `User` (not made current here: that is the shell's work);
-   * otherwise `login::failed` carries the message to show. Returns at once.
+   * otherwise `login::failed` carries the message to show. Returns at once: whether the request went,
+   * false while an earlier one is still on its way.
    */
-  login(credentials: Credentials): void {
+  login(credentials: Credentials): boolean {
     const body: Credentials = { email: credentials.email, password: credentials.password };
-    void this.backend.request('POST', '/login', 'application', body).then((answer) => {
-      if (!answer.ok) {
-        this.events.publish('login::failed', loginFailureMessage(answer.error));
-        return;
-      }
-      const signIn = answer.body;
-      if (!isRecord(signIn) || !isRecord(signIn['token']) || !isRecord(signIn['user'])) {
-        this.events.publish('login::failed', OOPS_MESSAGE);
-        return;
-      }
-      this.token = { ...signIn['token'] };
-      this.saveToken();
-      // The backend sends the terms address beside the user object, not inside it.
-      const source = 'terms' in signIn ? { ...signIn['user'], terms: signIn['terms'] } : { ...signIn['user'] };
-      this.events.publish('login::success', this.formatUser(source));
-    });
+    return !!this.signIn.run(() =>
+      this.backend.request('POST', '/login', 'application', body).then((answer) => {
+        if (!answer.ok) {
+          this.events.publish('login::failed', loginFailureMessage(answer.error));
+          return;
+        }
+        const signIn = answer.body;
+        if (!isRecord(signIn) || !isRecord(signIn['token']) || !isRecord(signIn['user'])) {
+          this.events.publish('login::failed', OOPS_MESSAGE);
+          return;
+        }
+        this.token = { ...signIn['token'] };
+        this.saveToken();
+        // The backend sends the terms address beside the user object, not inside it.
+        const source = 'terms' in signIn ? { ...signIn['user'], terms: signIn['terms'] } : { ...signIn['user'] };
+        this.events.publish('login::success', this.formatUser(source));
+      }),
+    );
   }
 
   /**
@@ -100,7 +110,7 @@ export class SessionService {
       return;
     }
     const body = { refresh_token: current.refresh_token, userId };
-    void this.backend.request('POST', '/token/refresh', 'application', body).then((answer) => {
+    void this.backend.request('POST', '/token/refresh', 'application', body, 'session').then((answer) => {
       if (!answer.ok && answer.status === 0) {
         // The server could not be reached: the session may well be valid, so it is kept.
         this.events.publish('refresh_token::unreachable');
@@ -120,14 +130,17 @@ export class SessionService {
 
   /**
    * Asks the backend to send a password reset to the address: POST "/password/reset". Publishes
-   * `passwordReset::success`, or `passwordReset::failed` with the message to show. Returns at once.
+   * `passwordReset::success`, or `passwordReset::failed` with the message to show. Returns at once:
+   * whether the request went, false while an earlier one is still on its way.
    */
-  passwordReset(request: PasswordResetRequest): void {
+  passwordReset(request: PasswordResetRequest): boolean {
     const body: PasswordResetRequest = { email: request.email };
-    void this.backend.request('POST', '/password/reset', 'application', body).then((answer) => {
-      if (answer.ok) this.events.publish('passwordReset::success');
-      else this.events.publish('passwordReset::failed', passwordResetFailureMessage(answer.error));
-    });
+    return !!this.reset.run(() =>
+      this.backend.request('POST', '/password/reset', 'application', body).then((answer) => {
+        if (answer.ok) this.events.publish('passwordReset::success');
+        else this.events.publish('passwordReset::failed', passwordResetFailureMessage(answer.error));
+      }),
+    );
   }
 
   private get backend(): BackendClientService {

@@ -72,6 +72,20 @@ describe('UserService account requests', () => {
 
   afterEach(() => http.verify());
 
+  it.each([
+    { label: 'creation', path: '/users/create', run: (s: UserService) => s.userCreate({ id: 1 }) },
+    { label: 'update', path: '/users/update', run: (s: UserService) => s.userUpdate({ acceptedTerms: 1 }) },
+    { label: 'deletion', path: '/users/delete', run: (s: UserService) => s.userDelete() },
+  ])('a second $label while the first is on its way sends nothing', async ({ path, run }) => {
+    const first = run(service);
+    expect(run(service)).toBeUndefined();
+    answer(http.expectOne(`${environment.base_url}${path}`), 500, '{}');
+    await first;
+    const next = run(service);
+    answer(http.expectOne(`${environment.base_url}${path}`), 500, '{}');
+    await next;
+  });
+
   describe('userCreate', () => {
     it('posts the registration record with the application token and publishes success', async () => {
       const record = { id: 12, name: 'Ana', email: 'ana@omvel.mx', password: 'secreta' };

@@ -6,6 +6,7 @@ import { User, buildUser } from './user.model';
 import { parseStored } from './parse-stored';
 import { selectReponseMessage } from './response-message';
 import { OOPS_MESSAGE } from './session.messages';
+import { singleFlight } from '../utils/single-flight';
 
 /** Owns the current member record and its stored copy under `taviUser`, and sends the account requests. */
 @Injectable({ providedIn: 'root' })
@@ -16,6 +17,15 @@ export class UserService {
 
   // state
   private user: User | undefined;
+  private readonly creation = singleFlight();
+  private readonly update = singleFlight();
+  private readonly deletion = singleFlight();
+  /** True while the account creation is on its way. */
+  readonly creating = this.creation.busy;
+  /** True while an update of the member's data is on its way. */
+  readonly updating = this.update.busy;
+  /** True while the account deletion is on its way. */
+  readonly deleting = this.deletion.busy;
 
   constructor() {
     this.searchUser();
@@ -65,9 +75,14 @@ export class UserService {
    * application token). `record` is the registration record, sent as the body: `id` of the person found
    * by the search, the names, `gender`, `phone`, `email`, `password` and the optional fields of the form.
    * Publishes `userCreate::success` (no payload) or `userCreate::failed` with the message of
-   * `selectReponseMessage`. Changes nothing locally and never publishes `request::failed`.
+   * `selectReponseMessage`. Changes nothing locally and never publishes `request::failed`. Undefined,
+   * and nothing sent, while an earlier creation is still on its way.
    */
-  async userCreate(record: object): Promise<void> {
+  userCreate(record: object): Promise<void> | undefined {
+    return this.creation.run(() => this.create(record));
+  }
+
+  private async create(record: object): Promise<void> {
     const answer = await this.backend.request('POST', '/users/create', 'application', record);
     if (answer.ok) this.events.publish('userCreate::success');
     else this.events.publish('userCreate::failed', selectReponseMessage(answer));
@@ -77,9 +92,13 @@ export class UserService {
    * Sends the member's changed data (PUT "/users/update" with the member's current access token). On
    * success the user built from the answer's `user` alone (a field it lacks, `terms` included, is gone)
    * becomes the current and stored user and `userUpdate::success` is published; otherwise `userUpdate::failed` (after `request::failed` for a
-   * refusal with 401 or no answer).
+   * refusal with 401 or no answer). Undefined, and nothing sent, while an earlier update is still on its way.
    */
-  async userUpdate(record: object): Promise<void> {
+  userUpdate(record: object): Promise<void> | undefined {
+    return this.update.run(() => this.sendUpdate(record));
+  }
+
+  private async sendUpdate(record: object): Promise<void> {
     const answer = await this.backend.request('PUT', '/users/update', 'member', record);
     const user = answer.ok && isRecord(answer.body) ? answer.body['user'] : undefined;
     if (!isRecord(user)) {
@@ -95,9 +114,14 @@ export class UserService {
   /**
    * Deletes the member's account (DELETE "/users/delete" with the member's current access token).
    * Publishes `userDelete::success` or `userDelete::failed` (after `request::failed` for a refusal with
-   * 401 or no answer). The current user and token stay: signing out is the caller's work.
+   * 401 or no answer). The current user and token stay: signing out is the caller's work. Undefined,
+   * and nothing sent, while an earlier deletion is still on its way.
    */
-  async userDelete(): Promise<void> {
+  userDelete(): Promise<void> | undefined {
+    return this.deletion.run(() => this.sendDeletion());
+  }
+
+  private async sendDeletion(): Promise<void> {
     const answer = await this.backend.request('DELETE', '/users/delete', 'member');
     if (answer.ok) this.events.publish('userDelete::success');
     else this.events.publish('userDelete::failed', OOPS_MESSAGE);

@@ -89,6 +89,29 @@ describe('UtilsComponentService loading overlay', () => {
     expect(loadings.shown.size).toBe(0);
   });
 
+  it('a screen takes away only its own overlay, even one still being created', async () => {
+    const left = {};
+    const next = {};
+    void utils.presentLoading('of the screen left', left);
+    utils.dismissLoading(left);
+    await loadings.settle();
+    expect(loadings.inPage.size).toBe(0);
+
+    void utils.presentLoading('of the next screen', next);
+    await loadings.settle();
+    utils.dismissLoading(left);
+    expect(loadings.shown.size).toBe(1);
+    utils.dismissLoading(next);
+    expect(loadings.shown.size).toBe(0);
+  });
+
+  it('a dismiss without owner takes away the overlay of a screen as well', async () => {
+    void utils.presentLoading('a', {});
+    await loadings.settle();
+    utils.dismissLoading();
+    expect(loadings.shown.size).toBe(0);
+  });
+
   it('goes on without the overlay when its code cannot be fetched', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({

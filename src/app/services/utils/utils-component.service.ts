@@ -28,6 +28,8 @@ export class UtilsComponentService {
 
   // state
   private loading: HTMLIonLoadingElement | undefined;
+  /** The screen whose overlay is on show or being created; undefined for a request's or the shell's. */
+  private loadingOwner: object | undefined;
   /** Bumped by every present and dismiss, so that an overlay still being created knows it was superseded. */
   private loadingTurn = 0;
   /** The hiding of the last overlay, still running while it fades out. */
@@ -60,9 +62,13 @@ export class UtilsComponentService {
     await toast.present();
   }
 
-  /** Shows the overlay with the message, replacing any current one; resolves once it is on screen. */
-  async presentLoading(message: string): Promise<void> {
+  /**
+   * Shows the overlay with the message, replacing any current one; resolves once it is on screen.
+   * An `owner` (see `screenLoading`) may later take away its own overlay and no other.
+   */
+  async presentLoading(message: string, owner?: object): Promise<void> {
     const turn = ++this.loadingTurn;
+    this.loadingOwner = owner;
     this.hideCurrent();
     const loadings = await this.loadings.get().catch((err: unknown) => {
       // The overlay's code could not be fetched (offline before the warm-up): the caller goes on without it.
@@ -81,8 +87,11 @@ export class UtilsComponentService {
     if (turn !== this.loadingTurn && this.loading !== overlay) await overlay.dismiss();
   }
 
-  dismissLoading(): void {
+  /** Takes away the overlay, whoever opened it; with an `owner`, only that owner's overlay. */
+  dismissLoading(owner?: object): void {
+    if (owner && owner !== this.loadingOwner) return;
     this.loadingTurn++;
+    this.loadingOwner = undefined;
     this.hideCurrent();
   }
 

@@ -1,0 +1,88 @@
+import { of, Subject } from 'rxjs';
+import { ScreenScopeService, answerUnlessLeft, unlessLeft } from './screen-scope.service';
+import { SingleFlight } from './single-flight';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('SingleFlight', () => {
+  let scope: ScreenScopeService;
+  let flight: SingleFlight;
+
+  beforeEach(() => {
+    scope = new ScreenScopeService();
+    flight = new SingleFlight(scope);
+  });
+
+  it('ignores every tap while its request runs, and takes the next once it ended', async () => {
+    let finish: () => void = () => undefined;
+    let sent = 0;
+    const task = () => (sent++, new Promise<void>((resolve) => (finish = resolve)));
+
+    expect(flight.run(task)).toBeDefined();
+    expect(flight.busy()).toBe(true);
+    expect(flight.run(task)).toBeUndefined();
+    expect(flight.run(task)).toBeUndefined();
+    expect(sent).toBe(1);
+
+    finish();
+    await settle();
+    expect(flight.busy()).toBe(false);
+    expect(flight.run(task)).toBeDefined();
+    expect(sent).toBe(2);
+  });
+
+  it('ends with a failed request too', async () => {
+    const running = flight.run(() => Promise.reject(new Error('x')));
+    await expect(running).rejects.toThrow('x');
+    expect(flight.busy()).toBe(false);
+  });
+
+  it('ends when its screen is left, and the old request ending later does not end the next one', async () => {
+    let finishOld: () => void = () => undefined;
+    flight.run(() => new Promise<void>((resolve) => (finishOld = resolve)));
+
+    scope.leave();
+    expect(flight.busy()).toBe(false);
+    flight.run(() => new Promise<void>(() => undefined));
+    finishOld();
+    await settle();
+
+    expect(flight.busy()).toBe(true);
+  });
+});
+
+describe('requests of a screen', () => {
+  it('a request answers while its screen is on show', async () => {
+    const scope = new ScreenScopeService();
+    await expect(unlessLeft(of('answer'), scope.signal)).resolves.toBe('answer');
+    await expect(answerUnlessLeft(Promise.resolve(1), scope.signal)).resolves.toBe(1);
+  });
+
+  it('leaving the screen cancels the request and its caller never hears back', async () => {
+    const scope = new ScreenScopeService();
+    const answer = new Subject<string>();
+    const heard: string[] = [];
+    void unlessLeft(answer, scope.signal).then((a) => heard.push(a));
+    let pluginAnswer: (value: string) => void = () => undefined;
+    void answerUnlessLeft(new Promise<string>((resolve) => (pluginAnswer = resolve)), scope.signal).then((a) =>
+      heard.push(a),
+    );
+
+    scope.leave();
+    expect(answer.observed).toBe(false);
+    answer.next('late');
+    pluginAnswer('late');
+    await settle();
+
+    expect(heard).toEqual([]);
+  });
+
+  it('a request sent after the screen was left is not sent at all', () => {
+    const scope = new ScreenScopeService();
+    const left = scope.signal;
+    scope.leave();
+    const answer = new Subject<string>();
+    void unlessLeft(answer, left);
+    expect(answer.observed).toBe(false);
+  });
+});
