@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { AppSettings } from '../../scripts/settings';
 import type { JournalEntry } from './control';
-import { leaks, secretsOf } from './console-guard';
+import { frameworkErrors, leaks, secretsOf } from './console-guard';
 
 const settings = JSON.parse(readFileSync('config/settings.dev.json', 'utf8')) as AppSettings;
 const entry = (over: Partial<JournalEntry>): JournalEntry => ({
@@ -43,5 +43,22 @@ describe('console guard', () => {
 
   it('masks the secret in its report', () => {
     expect(leaks(['pw Omvel2026'], secrets)).toEqual(['pw ‹secret›']);
+  });
+});
+
+describe('framework error lines', () => {
+  it.each([
+    {
+      line: '[Ionic Error]: modal is a reserved property when using ion-modal. Rename or remove the "modal" property from MapPage.',
+      error: true,
+    },
+    { line: 'ERROR RuntimeError: NG0100: ExpressionChangedAfterItHasBeenCheckedError', error: true },
+    { line: "NG0303: Can't bind to 'value' since it isn't a known property", error: true },
+    { line: 'ERROR TypeError: Cannot read properties of undefined', error: true },
+    { line: 'Desclub request failed with status 500', error: false },
+    { line: '[Ionic Warning]: ion-input now requires a label', error: false },
+    { line: 'Desclub categories: 2 of 9 entries left out, malformed', error: false },
+  ])('$line: $error', ({ line, error }) => {
+    expect(frameworkErrors([line])).toEqual(error ? [line] : []);
   });
 });

@@ -47,3 +47,13 @@ export function leaks(messages: string[], secrets: string[]): string[] {
     .filter((m) => secrets.some((s) => m.includes(s)))
     .map((m) => secrets.reduce((text, s) => text.split(s).join('‹secret›'), m));
 }
+
+/**
+ * Lines the UI toolkit or the framework write when the app misuses them: Ionic's "[Ionic Error]",
+ * Angular's runtime errors (codes NG0…) and what its error handler reports ("ERROR …").
+ */
+const FRAMEWORK_ERROR = /^\[Ionic Error\]|\bNG0\d{3,4}\b|^ERROR\b/;
+
+export function frameworkErrors(messages: string[]): string[] {
+  return messages.filter((m) => FRAMEWORK_ERROR.test(m));
+}

@@ -2,7 +2,7 @@ import { test as base, expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { AppSettings } from '../../scripts/settings';
 import { StandInControl } from './control';
-import { leaks, secretsOf } from './console-guard';
+import { frameworkErrors, leaks, secretsOf } from './console-guard';
 import { servedDir, settingsPath, workerPorts } from './ports';
 import { startStack } from '../../scripts/local-stack/start';
 import { useTextSize } from './text-size';
@@ -25,7 +25,10 @@ interface TestFixtures {
   textSize: number;
   /** Resets every stand-in before the test, so no test sees another's state. */
   resetStandIns: void;
-  /** Fails the test when a console message gives away a secret, a token, a password or a NIP. */
+  /**
+   * Fails the test when a console message gives away a secret, a token, a password or a NIP, or when
+   * Ionic or Angular report an error.
+   */
   consoleGuard: void;
 }
 
@@ -73,6 +76,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const services = [stack.backend, stack.calling, stack.desclub, stack.coupons];
       const journal = (await Promise.all(services.map((s) => s.journal()))).flat();
       expect(leaks(messages, secretsOf(stack.settings, journal)), 'console messages giving a secret away').toEqual([]);
+      expect(frameworkErrors(messages), 'Ionic or Angular error lines on the console').toEqual([]);
     },
     { auto: true },
   ],

@@ -49,7 +49,8 @@ export class MapPage {
   private readonly coordinates = inject(CoordinatesService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named `modal`: Ionic sets that property on a modal's component itself, and reports a clash.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly nav = inject(NavController);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
@@ -150,7 +151,7 @@ export class MapPage {
   }
 
   dismissMap(): void {
-    if (this.modal) void this.modal.dismiss();
+    if (this.modalElement) void this.modalElement.dismiss();
     else void this.nav.back();
   }
 }

@@ -26,7 +26,8 @@ const DESCLUB_LOGO = 'assets/img/logo-desclub.png';
 export class UserDataPage {
   private readonly userService = inject(UserService);
   private readonly orientation = inject(ORIENTATION_LOCK);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named `modal`: Ionic sets that property on a modal's component itself, and reports a clash.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly nav = inject(NavController);
 
   readonly logo = signal('');
@@ -52,7 +53,7 @@ export class UserDataPage {
   }
 
   dismissCard(): void {
-    if (this.modal) void this.modal.dismiss();
+    if (this.modalElement) void this.modalElement.dismiss();
     else void this.nav.back();
   }
 }
