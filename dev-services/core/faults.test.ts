@@ -60,6 +60,21 @@ describe('fault injection', () => {
     }
   });
 
+  it.each([
+    { brokenEntries: [null], expected: [null, { id: 1 }, { id: 2 }] },
+    { brokenEntries: [null, 7, {}], expected: [null, { id: 1 }, 7, { id: 2 }, {}] },
+  ])('mixes $brokenEntries into the route answer list', async ({ brokenEntries, expected }) => {
+    await arm({ path: '/api/list', brokenEntries, times: 1 });
+
+    expect((await app.inject({ url: '/api/list' })).json()).toEqual(expected);
+    expect((await app.inject({ url: '/api/list' })).json()).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('leaves an answer that is no list as it is', async () => {
+    await arm({ path: '/api/echo', brokenEntries: [null] });
+    expect((await echo()).json()).toEqual({ received: { a: 1 } });
+  });
+
   it('hangs without an answer until reset, keeping the request in the journal', async () => {
     await arm({ path: '/api/echo', hang: true });
 

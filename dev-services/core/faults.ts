@@ -11,6 +11,8 @@ export interface Fault {
   nonJson?: boolean;
   hang?: boolean;
   delayMs?: number;
+  /** Mixed into the route's own answer when it is a JSON list: one before each of its entries, in turn, the rest at the end. */
+  brokenEntries?: unknown[];
   times?: number;
 }
 
@@ -27,6 +29,7 @@ const ERROR_PAGE =
 export class FaultBook {
   private armed: ArmedFault[] = [];
   private readonly hanging = new Set<FastifyReply>();
+  private readonly spoiling = new WeakMap<FastifyRequest, unknown[]>();
 
   add(fault: Fault): void {
     this.armed.push({ fault, remaining: fault.times ?? Infinity });
@@ -55,6 +58,10 @@ export class FaultBook {
       return true;
     }
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.brokenEntries) {
+      this.spoiling.set(request, fault.brokenEntries);
+      return false;
+    }
     if (fault.nonJson) {
       const page = typeof fault.body === 'string' ? fault.body : ERROR_PAGE;
       reply
@@ -68,6 +75,26 @@ export class FaultBook {
       return true;
     }
     return false;
+  }
+
+  /** The answer's payload with the broken entries of the request's fault mixed in, when it is a JSON list. */
+  spoil(request: FastifyRequest, payload: unknown): unknown {
+    const broken = this.spoiling.get(request);
+    if (!broken || typeof payload !== 'string') return payload;
+    let list: unknown;
+    try {
+      list = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    if (!Array.isArray(list)) return payload;
+    const mixed: unknown[] = [];
+    list.forEach((entry, index) => {
+      if (index < broken.length) mixed.push(broken[index]);
+      mixed.push(entry);
+    });
+    mixed.push(...broken.slice(list.length));
+    return JSON.stringify(mixed);
   }
 
   private take(method: string, path: string): Fault | undefined {

@@ -12,9 +12,10 @@ export const faultSchema = {
     nonJson: { type: 'boolean' },
     hang: { type: 'boolean' },
     delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+    brokenEntries: { type: 'array', minItems: 1 },
     times: { type: 'integer', minimum: 1 },
   },
-  anyOf: ['status', 'body', 'nonJson', 'hang', 'delayMs'].map((key) => ({ required: [key] })),
+  anyOf: ['status', 'body', 'nonJson', 'hang', 'delayMs', 'brokenEntries'].map((key) => ({ required: [key] })),
 } as const;
 
 export const journalQuerySchema = {

@@ -55,6 +55,7 @@ export function createStandIn({ name, settings, register }: StandInOptions): Fas
     journal.attachBody(request);
     if (await faults.apply(request, reply)) return reply;
   });
+  app.addHook('onSend', async (request, _reply, payload) => faults.spoil(request, payload));
   app.addHook('preClose', async () => faults.releaseHanging());
 
   app.setNotFoundHandler(async (request, reply) =>

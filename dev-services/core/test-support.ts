@@ -20,6 +20,7 @@ export function createTestStandIn(): FastifyInstance {
     settings: devSettings(),
     register: async (app, { store }) => {
       app.post('/api/echo', async (request) => ({ received: request.body }));
+      app.get('/api/list', async () => [{ id: 1 }, { id: 2 }]);
       app.get('/api/private', { preHandler: requireBearer(TEST_TOKEN) }, async () => ({ ok: true }));
       app.post('/api/visits', async () => {
         store.get(visits).count += 1;
