@@ -1,12 +1,21 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 import { whenIdle } from './when-idle';
 
-/** Loads every page of the installed route table in the background, each when the browser has time for it. */
+/**
+ * Loads every page of the installed route table in the background, each when the browser has time for
+ * it. A page that cannot be fetched now (offline, say) is fetched when it is opened.
+ */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(whenIdle()).pipe(switchMap(load));
+    return from(whenIdle()).pipe(
+      switchMap(load),
+      catchError((err: unknown) => {
+        console.warn('Page not preloaded', (err as Error)?.message ?? err);
+        return EMPTY;
+      }),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
 import { BackendClientService } from '../backend/backend-client.service';
 import { UserService } from '../user/user.service';
+import { FlightsByKey } from '../utils/single-flight';
 import { Benefit, Category, UsageRecord } from './benefit.model';
 import { buildCatalog } from './benefits.catalog';
 import * as availability from './benefits.availability';
@@ -15,6 +16,7 @@ import * as availability from './benefits.availability';
 export class BenefitsService {
   private readonly backend = inject(BackendClientService);
   private readonly userService = inject(UserService);
+  private readonly traces = new FlightsByKey();
   private readonly events = inject(EventsService);
 
   // state
@@ -85,9 +87,12 @@ export class BenefitsService {
    */
   tracing(record: UsageRecord): void {
     const body: UsageRecord = { benefitId: record.benefitId, benefit: record.benefit, type: record.type };
-    void this.backend.request('POST', '/tracing', 'member', body, 'session').then((answer) => {
-      if (answer.ok) this.events.publish('tracing::success');
-      else this.events.publish('tracing::failed', '¡Oops! Hubo un problema.');
-    });
+    // A double tap is one use: the same trace is not sent again while it is on its way.
+    this.traces.run(JSON.stringify(body), () =>
+      this.backend.request('POST', '/tracing', 'member', body, 'session').then((answer) => {
+        if (answer.ok) this.events.publish('tracing::success');
+        else this.events.publish('tracing::failed', '¡Oops! Hubo un problema.');
+      }),
+    );
   }
 }

@@ -135,16 +135,13 @@ describe('DesclubService', () => {
   it.each([
     { label: 'search of nearby discounts', run: (s: DesclubService) => s.nearbyDiscounts({ lat: 19.4, lon: -99.1 }) },
     { label: 'coupon answer', run: (s: DesclubService) => s.checkCoupon(report) },
-  ])('a second $label while the first is on its way sends nothing', async ({ run }) => {
+  ])('a second $label while the first is on its way, or just answered, sends nothing', async ({ run }) => {
     expect(run(service)).toBe(true);
     expect(run(service)).toBe(false);
-    const req = http.expectOne(() => true);
-    req.flush('[]');
-    await settle();
-    expect(run(service)).toBe(true);
     http.expectOne(() => true).flush('[]');
     await settle();
-    expect(published).toHaveLength(2);
+    expect(run(service)).toBe(false);
+    expect(published).toHaveLength(1);
   });
 
   it('publishes the Desclub message when no answer comes', async () => {

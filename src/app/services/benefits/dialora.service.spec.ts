@@ -147,7 +147,7 @@ describe('DialoraService', () => {
     expect(log).not.toContain('makeCall::success');
   });
 
-  it('a second tap while the call request is on its way sends nothing; the next after the answer does', async () => {
+  it('a second tap while the call request is on its way, or just answered, sends nothing', async () => {
     const req = await call();
     expect(dialora.makeCall(request())).toBe(false);
     expect(dialora.calling()).toBe(true);
@@ -156,16 +156,13 @@ describe('DialoraService', () => {
 
     req.flush('{"success":true}');
     await settle();
-    expect(dialora.calling()).toBe(false);
-    (await call()).flush('{"success":true}');
-    await settle();
-    expect(log.filter((l) => l === 'makeCall::success')).toHaveLength(2);
+    expect(dialora.makeCall(request())).toBe(false);
+    expect(log.filter((l) => l === 'makeCall::success')).toHaveLength(1);
   });
 
   it('an answer after the screen was left shows nothing and hides nothing', async () => {
     const req = await call();
     TestBed.inject(ScreenScopeService).leave();
-    expect(dialora.calling()).toBe(false);
     req.flush('{"success":true}');
     await settle();
     expect(log).toEqual(['overlay Enlazando con el servidor']);

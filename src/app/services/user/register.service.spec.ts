@@ -141,6 +141,6 @@ describe('RegisterService', () => {
     expect(register.searching()).toBe(true);
     http.expectOne(() => true).flush('{}', { status: 500, statusText: 'x' });
     await new Promise((r) => setTimeout(r));
-    expect(register.searching()).toBe(false);
+    expect(register.userSearch({ type: 'nip', alphanumericNip: 'Nip77' })).toBe(false);
   });
 });

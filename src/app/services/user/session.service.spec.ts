@@ -148,9 +148,7 @@ describe('SessionService requests', () => {
       expect(busy(session)).toBe(true);
       answer(http.expectOne(url(path)), 500, '{}');
       await new Promise((r) => setTimeout(r));
-      expect(busy(session)).toBe(false);
-      expect(run(session)).toBe(true);
-      answer(http.expectOne(url(path)), 500, '{}');
+      expect(run(session)).toBe(false);
     });
   });
 

@@ -4,7 +4,7 @@ import { EventsService } from '../../shell/events.service';
 import { StoredRecordsService } from './stored-records.service';
 import { SessionToken, User, buildUser } from './user.model';
 import { parseStored } from './parse-stored';
-import { singleFlight } from '../utils/single-flight';
+import { SingleFlight, singleFlight } from '../utils/single-flight';
 import {
   OOPS_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
@@ -35,6 +35,9 @@ export class SessionService {
   private token: SessionToken | undefined;
   private readonly signIn = singleFlight();
   private readonly reset = singleFlight();
+  // Two member requests refused at once ask for two renewals; the second would spend the refresh token
+  // the first already spent, and end a session that was just renewed.
+  private readonly renewal = new SingleFlight();
   /** True while a sign-in is on its way. */
   readonly signingIn = this.signIn.busy;
   /** True while a password-reset request is on its way. */
@@ -101,7 +104,8 @@ export class SessionService {
    * the current one whole and is stored, then `refresh_token::success`. A refusal (an error status, a
    * token carrying `error`, an answer without a token) removes the token, then `refresh_token::failed`
    * with "¡Sesión expirada!". No answer at all keeps the token, then `refresh_token::unreachable`.
-   * Without a current token nothing is sent and `refresh_token::failed` is published.
+   * Without a current token nothing is sent and `refresh_token::failed` is published. While a renewal
+   * is on its way, another one is not sent: its outcome answers both.
    */
   refreshToken(userId: string): void {
     const current = this.token;
@@ -110,7 +114,11 @@ export class SessionService {
       return;
     }
     const body = { refresh_token: current.refresh_token, userId };
-    void this.backend.request('POST', '/token/refresh', 'application', body, 'session').then((answer) => {
+    this.renewal.run(() => this.renew(body));
+  }
+
+  private async renew(body: { refresh_token: string | undefined; userId: string }): Promise<void> {
+    await this.backend.request('POST', '/token/refresh', 'application', body, 'session').then((answer) => {
       if (!answer.ok && answer.status === 0) {
         // The server could not be reached: the session may well be valid, so it is kept.
         this.events.publish('refresh_token::unreachable');

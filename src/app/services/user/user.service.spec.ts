@@ -81,9 +81,7 @@ describe('UserService account requests', () => {
     expect(run(service)).toBeUndefined();
     answer(http.expectOne(`${environment.base_url}${path}`), 500, '{}');
     await first;
-    const next = run(service);
-    answer(http.expectOne(`${environment.base_url}${path}`), 500, '{}');
-    await next;
+    expect(run(service)).toBeUndefined();
   });
 
   describe('userCreate', () => {

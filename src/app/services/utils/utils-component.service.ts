@@ -46,13 +46,15 @@ export class UtilsComponentService {
     // An alert opened while the overlay still fades out would leave the screen below hidden from
     // screen readers once both are gone (the toolkit restores aria-hidden in the wrong order).
     await this.hiding;
-    const alerts = await this.alerts.get();
+    const alerts = await this.alerts.get().catch(unavailable('Alert'));
+    if (!alerts) return;
     const alert = await alerts.create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 
   async presentToast(message: string, duration = DEFAULT_TOAST_MS): Promise<void> {
-    const toasts = await this.toasts.get();
+    const toasts = await this.toasts.get().catch(unavailable('Toast'));
+    if (!toasts) return;
     const toast = await toasts.create({
       message,
       duration,
@@ -70,10 +72,7 @@ export class UtilsComponentService {
     const turn = ++this.loadingTurn;
     this.loadingOwner = owner;
     this.hideCurrent();
-    const loadings = await this.loadings.get().catch((err: unknown) => {
-      // The overlay's code could not be fetched (offline before the warm-up): the caller goes on without it.
-      console.warn('Loading overlay not available', err);
-    });
+    const loadings = await this.loadings.get().catch(unavailable('Loading overlay'));
     if (!loadings) return;
     const overlay = await loadings.create({ message });
     if (turn !== this.loadingTurn) {
@@ -149,6 +148,14 @@ export class UtilsComponentService {
     this.loading = undefined;
     if (current) this.hiding = current.dismiss().catch(() => undefined);
   }
+}
+
+/** The code of a feedback component could not be fetched (offline before the warm-up): the caller goes on without it. */
+function unavailable(component: string): (err: unknown) => undefined {
+  return (err) => {
+    console.warn(`${component} not available`, (err as Error)?.message ?? err);
+    return undefined;
+  };
 }
 
 function isWebAddress(address: string): boolean {
