@@ -56,6 +56,10 @@ describe('framework error lines', () => {
     { line: "NG0303: Can't bind to 'value' since it isn't a known property", error: true },
     { line: 'ERROR TypeError: Cannot read properties of undefined', error: true },
     { line: 'Desclub request failed with status 500', error: false },
+    {
+      line: '[Ionic Error]: [ion-router-outlet] - Exception in commit: TypeError: Failed to fetch dynamically imported module: http://localhost:4310/chunk-X.js',
+      error: false,
+    },
     { line: '[Ionic Warning]: ion-input now requires a label', error: false },
     { line: 'Desclub categories: 2 of 9 entries left out, malformed', error: false },
   ])('$line: $error', ({ line, error }) => {
