@@ -12,6 +12,7 @@ import { User } from './services/user/user.model';
 import { ScreenScopeService } from './services/utils/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './shell/events.service';
+import { PageTransitionsService } from './shell/page-transitions.service';
 
 describe('AppComponent session handling', () => {
   let events: EventsService;
@@ -89,21 +90,22 @@ describe('AppComponent session handling', () => {
         'setUser',
         'saveUser',
         'resetConfig session',
-        'navigateRoot /',
         'dismissLoading',
         'toast Bienvenid@, Ana',
+        'navigateRoot /',
       ],
     },
     {
       acceptedTerms: 0,
-      expected: ['setUser', 'resetConfig terms', 'navigateRoot /', 'dismissLoading', 'toast Bienvenid@, Ana'],
+      expected: ['setUser', 'resetConfig terms', 'dismissLoading', 'toast Bienvenid@, Ana', 'navigateRoot /'],
     },
     {
       acceptedTerms: '1',
-      expected: ['setUser', 'resetConfig terms', 'navigateRoot /', 'dismissLoading', 'toast Bienvenid@, Ana'],
+      expected: ['setUser', 'resetConfig terms', 'dismissLoading', 'toast Bienvenid@, Ana', 'navigateRoot /'],
     },
-  ])('login::success with acceptedTerms $acceptedTerms', ({ acceptedTerms, expected }) => {
+  ])('login::success with acceptedTerms $acceptedTerms', async ({ acceptedTerms, expected }) => {
     events.publish('login::success', member(acceptedTerms));
+    await settle();
     expect(steps).toEqual(expected);
   });
 
@@ -116,15 +118,28 @@ describe('AppComponent session handling', () => {
     expect(steps).toEqual(expected);
   });
 
-  it('a failed renewal signs the member out onto the visitor table', () => {
+  it('a failed renewal signs the member out onto the visitor table', async () => {
     events.publish('refresh_token::failed', '¡Sesión expirada!');
+    await settle();
     expect(steps).toEqual([
       'removeUser',
       'resetConfig app',
-      'navigateRoot /',
       'dismissLoading',
       'toast ¡Sesión expirada!',
+      'navigateRoot /',
     ]);
+  });
+
+  it('the new root waits for the page still sliding in, so that no page of the old stack stays behind', async () => {
+    const transitions = TestBed.inject(PageTransitionsService);
+    transitions.started();
+    events.publish('refresh_token::failed', '¡Sesión expirada!');
+    await settle();
+    expect(steps).not.toContain('navigateRoot /');
+
+    transitions.ended();
+    await settle();
+    expect(steps.at(-1)).toBe('navigateRoot /');
   });
 
   it('an unreachable renewal keeps the member and says there is no connection', () => {
@@ -141,6 +156,8 @@ describe('AppComponent session handling', () => {
     expect(steps).toEqual(expected);
   });
 });
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function tableName(table: unknown): string {
   if (table === routesConfForApp) return 'app';

@@ -13,6 +13,7 @@ import { User } from './services/user/user.model';
 import { ScreenScopeService } from './services/utils/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './shell/events.service';
+import { PageTransitionsService } from './shell/page-transitions.service';
 import { yieldToMain } from './shell/yield-to-main';
 import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
 
@@ -21,7 +22,9 @@ const NO_CONNECTION = 'No hay conexión a Internet.';
 /** The root: decides the route table at start and owns the session as a whole. */
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  template: `<ion-app>
+    <ion-router-outlet (stackWillChange)="transitions.started()" (stackDidChange)="transitions.ended()" />
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
@@ -36,6 +39,7 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly screen = inject(ScreenScopeService);
+  protected readonly transitions = inject(PageTransitionsService);
 
   constructor() {
     this.endScreensOnLeave();
@@ -74,7 +78,8 @@ export class AppComponent {
     await this.systemBars.hideSplash().catch((err: unknown) => console.warn('Splash screen', err));
   }
 
-  toRoot(animated = true): Promise<boolean> {
+  async toRoot(animated = true): Promise<boolean> {
+    await this.transitions.settled();
     return this.nav.navigateRoot('/', { animated });
   }
 
