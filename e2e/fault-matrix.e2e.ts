@@ -344,6 +344,8 @@ const REQUESTS: OutsideRequest[] = [
       await page.getByPlaceholder('Correo Electrónico').locator('input').fill(MEMBER);
       await page.getByPlaceholder('Contraseña').locator('input').fill('Omvel2026');
       await page.getByRole('button', { name: 'Entrar' }).click();
+      // The home of the session that ended is gone once the new one is in place.
+      await expect(page.locator('app-benefits-categories')).toHaveCount(1);
       await expect(page.getByRole('button', { name: 'Descuentos', exact: true })).toBeVisible();
     },
   },
