@@ -118,4 +118,21 @@ describe('WebAddressBook', () => {
     flush(http.expectOne(url));
     await expect(read).rejects.toThrow();
   });
+
+  it('rejects a book that does not come within the time limit, and cancels its request', async () => {
+    vi.useFakeTimers();
+    try {
+      const read = book.readAll();
+      const outcome = read.then(
+        () => 'read',
+        () => 'unreadable',
+      );
+      const req = http.expectOne(url);
+      await vi.advanceTimersByTimeAsync(environment.request_time_limit_ms);
+      expect(req.cancelled).toBe(true);
+      expect(await outcome).toBe('unreadable');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

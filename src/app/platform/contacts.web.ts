@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import type { ContactPayload } from '@capacitor-community/contacts';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { withinTimeLimit } from '../services/utils/time-limit';
 import { fromPayload } from './contact-payload';
 import type { AddressBook, PhoneContact } from './contacts';
 
@@ -16,8 +17,9 @@ export class WebAddressBook implements AddressBook {
   constructor(private readonly http: HttpClient) {}
 
   async readAll(): Promise<PhoneContact[]> {
+    // Unanswered within the time limit, the book counts as unreadable.
     const answer = await firstValueFrom(
-      this.http.get<{ contacts?: unknown }>(environment.dialora.base_url + DEMO_CONTACTS_PATH),
+      this.http.get<{ contacts?: unknown }>(environment.dialora.base_url + DEMO_CONTACTS_PATH).pipe(withinTimeLimit()),
     );
     if (!Array.isArray(answer?.contacts)) throw new Error('The demo address book is not a list of contacts');
     return (answer.contacts as ContactPayload[]).map(fromPayload);
