@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
 import { SessionService } from '../user/session.service';
+import { ScreenScopeService } from '../utils/screen-scope.service';
 import { BackendClientService } from './backend-client.service';
 
 describe('BackendClientService', () => {
@@ -86,5 +87,21 @@ describe('BackendClientService', () => {
     }
     expect(await answer).toEqual({ ok: false, status: 0, error: undefined });
     expect(published).toEqual(['request::failed']);
+  });
+
+  it('leaving the screen cancels its request, which never answers; a session request goes on', async () => {
+    const heard: string[] = [];
+    void client.request('POST', '/users/update', 'member', {}).then(() => heard.push('screen'));
+    void client.request('POST', '/token/refresh', 'application', {}, 'session').then(() => heard.push('session'));
+    const screenReq = http.expectOne(`${environment.base_url}/users/update`);
+    const sessionReq = http.expectOne(`${environment.base_url}/token/refresh`);
+
+    TestBed.inject(ScreenScopeService).leave();
+
+    expect(screenReq.cancelled).toBe(true);
+    sessionReq.flush('{}');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(heard).toEqual(['session']);
+    expect(published).toEqual([]);
   });
 });
