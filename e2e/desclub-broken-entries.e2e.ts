@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openClub } from './support/desclub';
+import { clubQueries, openClub } from './support/desclub';
 import { startSignedIn } from './support/session';
 
 // One broken entry in a club answer must not blank the list: the good entries are shown, and one
@@ -45,9 +45,13 @@ test.describe('club lists with broken entries', () => {
     ]);
     await page.getByRole('button', { name: 'Restaurantes' }).click();
     await expect(page.locator('app-discounts .discount-row').first()).toBeVisible();
-    const names = await page.locator('app-discounts .discount-name').allTextContents();
-    expect(names.length).toBeGreaterThan(0);
-    await expect(page.getByText('No hay descuentos disponibles.')).toHaveCount(0);
+
+    // Every good entry of the answer is listed: the same query, asked again without the fault.
+    const [query] = (await clubQueries(stack, 'nerbydiscounts')).slice(-1);
+    const search = new URLSearchParams(query as Record<string, string>).toString();
+    const good = (await (await fetch(`${stack.settings.desclub.base_url}?${search}`)).json()) as unknown[];
+    expect(good.length).toBeGreaterThan(0);
+    await expect(page.locator('app-discounts .discount-row')).toHaveCount(good.length);
   });
 
   test('an answer made only of broken entries shows an empty club, not a failure', async ({ page, stack }) => {
