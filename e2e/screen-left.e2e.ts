@@ -9,6 +9,17 @@ const MEMBER = 'socia.completa@omvel.mx';
 const desclubPath = (stack: Stack) => new URL(stack.settings.desclub.base_url).pathname;
 const discounts = (page: Page) => page.getByRole('button', { name: 'Descuentos', exact: true });
 
+/** Holds every request to the address until the returned function is called, then lets them through. */
+async function held(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder('Correo Electrónico').locator('input').fill(MEMBER);
   await page.getByPlaceholder('Contraseña').locator('input').fill('Omvel2026');
@@ -23,13 +34,16 @@ test.describe('an overlay outlives neither its screen nor the session', () => {
     await expect(discounts(page)).toBeVisible();
     await stack.backend.call('POST', '/__control/tokens', { expireIssued: true });
     // The refusal comes while the categories overlay is up; the categories come after it.
-    await stack.backend.fault({ path: '/api/token/refresh', status: 500, delayMs: 600 });
-    await stack.desclub.fault({ path: desclubPath(stack), delayMs: 2000 });
+    await stack.backend.fault({ path: '/api/token/refresh', status: 500 });
+    const overlayUp = await held(page, '**/api/token/refresh');
+    const signedOut = await held(page, `**${desclubPath(stack)}**`);
 
     await discounts(page).click();
     await expect(page.getByText('Cargando categorías...')).toBeVisible();
+    overlayUp();
 
     await expect(page.locator('ion-toast')).toContainText('¡Sesión expirada!');
+    signedOut();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await stack.backend.call('DELETE', '/__control/faults');
