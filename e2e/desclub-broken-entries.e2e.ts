@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { clubQueries, openClub } from './support/desclub';
+import { clubQueries, openClub, CLUB_CATEGORIES } from './support/desclub';
 import { startSignedIn } from './support/session';
 
 // One broken entry in a club answer must not blank the list: the good entries are shown, and one
@@ -16,16 +16,7 @@ test.describe('club lists with broken entries', () => {
 
     await openClub(page, stack);
 
-    await expect(page.locator('.category-grid .tile')).toHaveText([
-      'Alimentos y bebidas',
-      'Salud y belleza',
-      'Educación',
-      'Entretenimiento',
-      'Moda y hogar',
-      'Servicios',
-      'Turismo',
-      'Promociones especiales',
-    ]);
+    await expect(page.locator('.category-grid .tile')).toHaveText(CLUB_CATEGORIES);
     expect(lines.filter((line) => line.startsWith('Desclub categories:'))).toEqual([
       `Desclub categories: ${BROKEN.length} of ${BROKEN.length + 8} entries left out, malformed`,
     ]);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { clubDiscounts, clubQueries, mapDrawn, openClub, spreadDiscounts } from './support/desclub';
+import { clubDiscounts, clubQueries, mapDrawn, openClub, spreadDiscounts, CLUB_CATEGORIES } from './support/desclub';
 
 const NO_POSITION = '¡No hay Coordenadas!';
 
@@ -13,16 +13,7 @@ test.describe('discount club categories', () => {
     await expect(page.locator('app-categories ion-title')).toHaveText('100201');
     await expect(page.getByRole('heading', { name: 'Club Descuentos' })).toBeVisible();
     const tiles = page.locator('.category-grid .tile');
-    await expect(tiles).toHaveText([
-      'Alimentos y bebidas',
-      'Salud y belleza',
-      'Educación',
-      'Entretenimiento',
-      'Moda y hogar',
-      'Servicios',
-      'Turismo',
-      'Promociones especiales',
-    ]);
+    await expect(tiles).toHaveText(CLUB_CATEGORIES);
     const pictures = await tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(pictures).toEqual(
       ['restaurant', 'heart', 'school', 'happy', 'home', 'grid', 'map', 'send'].map(

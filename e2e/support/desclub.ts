@@ -16,6 +16,18 @@ export interface ClubDiscount {
 }
 
 /** Mexico City's Zócalo, where the tests stand unless they say otherwise. */
+/** The stand-in club's eight categories, in the order it sends them (dev-services/desclub). */
+export const CLUB_CATEGORIES = [
+  'Alimentos y bebidas',
+  'Salud y belleza',
+  'Educación',
+  'Entretenimiento',
+  'Moda y hogar',
+  'Servicios',
+  'Turismo',
+  'Promociones especiales',
+];
+
 export const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
 
 /** The member with every benefit, from the home screen into the discount club, its categories shown. */
