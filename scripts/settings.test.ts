@@ -48,6 +48,17 @@ describe('validateSettings', () => {
     expect(() => validateSettings({ ...dev, request_time_limit_ms: limit })).toThrow('"request_time_limit_ms"');
   });
 
+  it.each([
+    { demo_contacts: 'http://localhost:3002/api/__demo/contacts', accepted: false },
+    { demo_contacts: 42, accepted: false },
+    { demo_contacts: '/__demo/contacts', accepted: true },
+    { demo_contacts: undefined, accepted: true },
+  ])('takes a demo book path "$demo_contacts": $accepted', ({ demo_contacts, accepted }) => {
+    const check = () => validateSettings({ ...dev, demo_contacts });
+    if (accepted) expect(check).not.toThrow();
+    else expect(check).toThrow('"demo_contacts" must be a path');
+  });
+
   it('names the keys but never the values', () => {
     const secret = 'super-secret-token-value';
     let message = '';

@@ -18,6 +18,7 @@ export interface AppSettings {
   maps_api_key: string;
   /** How long any request to an outside service may wait for its answer before it counts as unanswered. */
   request_time_limit_ms: number;
+  demo_contacts?: string;
 }
 
 /** The time limit of outside requests when the settings file names none. */
@@ -80,6 +81,10 @@ export function validateSettings(value: unknown, file = 'settings'): AppSettings
     root['request_time_limit_ms'] === undefined ? DEFAULT_REQUEST_TIME_LIMIT_MS : root['request_time_limit_ms'];
   if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
     problems.push('"request_time_limit_ms" must be a whole number of milliseconds above 0');
+  }
+  const demo = root['demo_contacts'];
+  if (demo !== undefined && (typeof demo !== 'string' || !demo.startsWith('/'))) {
+    problems.push('"demo_contacts" must be a path starting with "/", or left out');
   }
   if (problems.length) {
     throw new Error(`Invalid settings in ${file}:\n  - ${problems.join('\n  - ')}`);

@@ -21,4 +21,9 @@ export interface Settings {
   };
   /** How long a request to the backend, the club, the coupon site or the calling service may wait for its answer. */
   readonly request_time_limit_ms: number;
+  /**
+   * Path, under the calling service's `base_url`, of a demo address book that the web build lists instead of
+   * the phone's contacts. Only our local stand-in serves one; production settings leave it out.
+   */
+  readonly demo_contacts?: string;
 }

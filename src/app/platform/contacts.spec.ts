@@ -5,7 +5,7 @@ import type { ContactPayload, PermissionStatus } from '@capacitor-community/cont
 import { environment } from '../../environments/environment';
 import { fromPayload } from './contact-payload';
 import { DeviceAddressBook } from './contacts';
-import { DEMO_CONTACTS_PATH, WebAddressBook } from './contacts.web';
+import { DemoAddressBook, PickedContact, PickerAddressBook, browserContactPicker } from './contacts.web';
 
 const payload = (fields: Partial<ContactPayload>): ContactPayload => ({ contactId: '1', ...fields });
 const name = (display: string | null, given: string | null, family: string | null) => ({
@@ -82,14 +82,14 @@ describe('DeviceAddressBook', () => {
   });
 });
 
-describe('WebAddressBook', () => {
-  let book: WebAddressBook;
+describe('DemoAddressBook', () => {
+  let book: DemoAddressBook;
   let http: HttpTestingController;
-  const url = environment.dialora.base_url + DEMO_CONTACTS_PATH;
+  const url = `${environment.dialora.base_url}${environment.demo_contacts}`;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    book = new WebAddressBook(TestBed.inject(HttpClient));
+    book = new DemoAddressBook(TestBed.inject(HttpClient), url);
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -134,5 +134,41 @@ describe('WebAddressBook', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('PickerAddressBook', () => {
+  it('asks the picker for names and numbers of several contacts, keeping the first name and the numbers with text', async () => {
+    const asked: unknown[] = [];
+    const picked: PickedContact[] = [
+      { name: ['Mamá', 'Mamá Rosa'], tel: ['55 1122 3344', ' ', '+52 55 9988 7766'] },
+      { name: [], tel: ['5511112222'] },
+      { name: ['Sin número'], tel: [] },
+      {},
+    ];
+    const book = new PickerAddressBook({ select: async (...args) => (asked.push(args), picked) });
+    expect(await book.readAll()).toEqual([
+      {
+        displayName: 'Mamá',
+        givenName: null,
+        familyName: null,
+        phoneNumbers: [{ value: '55 1122 3344' }, { value: '+52 55 9988 7766' }],
+      },
+      { displayName: null, givenName: null, familyName: null, phoneNumbers: [{ value: '5511112222' }] },
+      { displayName: 'Sin número', givenName: null, familyName: null },
+      { displayName: null, givenName: null, familyName: null },
+    ]);
+    expect(asked).toEqual([[['name', 'tel'], { multiple: true }]]);
+  });
+});
+
+describe('browserContactPicker', () => {
+  const select = async () => [];
+  it.each([
+    { label: 'a browser with the Contact Picker API', scope: { navigator: { contacts: { select } } }, found: true },
+    { label: 'a browser without it', scope: { navigator: {} }, found: false },
+    { label: 'a `contacts` that cannot select', scope: { navigator: { contacts: {} } }, found: false },
+  ])('finds a picker in $label: $found', ({ scope, found }) => {
+    expect(browserContactPicker(scope) !== undefined).toBe(found);
   });
 });

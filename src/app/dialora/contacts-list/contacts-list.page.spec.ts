@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { InfiniteScrollCustomEvent, NavController, SearchbarCustomEvent } from '@ionic/angular';
-import { ADDRESS_BOOK, PhoneContact } from '../../platform/contacts';
+import { ADDRESS_BOOK, AddressBookAccess, PhoneContact } from '../../platform/contacts';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { formatPhone } from '../../services/utils/input-format';
@@ -17,18 +17,26 @@ const numbered = (count: number) =>
   Array.from({ length: count }, (_, i) => person(`Contacto ${String(i + 1).padStart(2, '0')}`));
 
 describe('ContactsListPage', () => {
-  let book: { readAll: () => Promise<PhoneContact[]> };
+  let book: { access: AddressBookAccess; readAll: () => Promise<PhoneContact[]> };
   let log: string[];
   let page: ContactsListPage;
 
   beforeEach(() => {
     vi.useFakeTimers();
     log = [];
-    book = { readAll: async () => numbered(25) };
+    book = { access: 'book', readAll: async () => numbered(25) };
     TestBed.overrideComponent(ContactsListPage, { set: { template: '', imports: [], styleUrls: [] } });
     TestBed.configureTestingModule({
       providers: [
-        { provide: ADDRESS_BOOK, useFactory: () => ({ readAll: () => book.readAll() }) },
+        {
+          provide: ADDRESS_BOOK,
+          useFactory: () => ({
+            get access() {
+              return book.access;
+            },
+            readAll: () => book.readAll(),
+          }),
+        },
         {
           provide: UtilsComponentService,
           useValue: {
@@ -144,5 +152,41 @@ describe('ContactsListPage', () => {
     page.selectContact(value);
     expect(TestBed.inject(DialoraService).getNumber()).toBe(expected);
     expect(log).toEqual(['to /dialora/to-call-number']);
+  });
+
+  describe("with the browser's contact picker", () => {
+    const pickerPage = () => {
+      book.access = 'picker';
+      return TestBed.createComponent(ContactsListPage).componentInstance;
+    };
+
+    it('reads nothing on entering; a tap lists what was picked, and a second tap while the picker is open is ignored', async () => {
+      let picks = 0;
+      let answer!: (contacts: PhoneContact[]) => void;
+      book.readAll = () => (picks++, new Promise((resolve) => (answer = resolve)));
+      const picker = pickerPage();
+      picker.ionViewDidEnter();
+      expect([picks, picker.isLoading(), log]).toEqual([0, false, []]);
+      const first = picker.pickContacts();
+      void picker.pickContacts();
+      expect([picks, picker.picking()]).toEqual([1, true]);
+      answer([person('beto'), person('Ana')]);
+      await first;
+      expect(picker.actualContacts().map((c) => c.displayName)).toEqual(['Ana', 'beto']);
+      expect(picker.picking()).toBe(false);
+    });
+
+    it.each([
+      { label: 'the member picks nothing', read: async () => [] },
+      { label: 'the picker fails', read: () => Promise.reject(new Error('InvalidStateError')) },
+    ])('keeps the earlier list when $label', async ({ read }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const picker = pickerPage();
+      book.readAll = async () => [person('Mamá')];
+      await picker.pickContacts();
+      book.readAll = read;
+      await picker.pickContacts();
+      expect([picker.actualContacts().map((c) => c.displayName), picker.picking()]).toEqual([['Mamá'], false]);
+    });
   });
 });

@@ -54,6 +54,10 @@ export class ContactsListPage {
   readonly filteredContactsList = signal<ContactEntry[]>([]);
   readonly actualContacts = signal<ContactEntry[]>([]);
   readonly isLoading = signal(true);
+  /** How this platform hands over contacts; a browser may offer only its picker, or nothing. */
+  readonly access = this.addressBook.access;
+  /** True while the browser's contact picker is open. */
+  readonly picking = signal(false);
   search = '';
   private pendingSearch: ReturnType<typeof setTimeout> | undefined;
 
@@ -67,7 +71,9 @@ export class ContactsListPage {
 
   ionViewDidEnter(): void {
     this.inicalizateView();
-    void this.displayContacts();
+    // The browser's picker opens only from the member's tap, and a browser without one has nothing to read.
+    if (this.access === 'book') void this.displayContacts();
+    else this.isLoading.set(false);
   }
 
   ionViewWillLeave(): void {
@@ -103,6 +109,23 @@ export class ContactsListPage {
     } finally {
       this.utils.dismissLoading();
       this.isLoading.set(false);
+    }
+  }
+
+  /** Opens the browser's contact picker and lists what the member picked; a second tap while it is open is ignored. */
+  async pickContacts(): Promise<void> {
+    if (this.picking()) return;
+    this.picking.set(true);
+    try {
+      const entries = contactEntries(await this.addressBook.readAll());
+      if (!entries.length) return;
+      this.contactsList.set(entries);
+      this.filteredContactsList.set(entries);
+      this.actualContacts.set(entries.slice(0, FIRST_PAGE));
+    } catch (err) {
+      console.warn('Contact picker unavailable', (err as Error)?.message ?? err);
+    } finally {
+      this.picking.set(false);
     }
   }
 
@@ -144,6 +167,7 @@ export class ContactsListPage {
     this.presentNumber();
   }
 
+  /** Where a member whose browser cannot hand over contacts types the number instead. */
   presentNumber(): void {
     void this.nav.navigateForward('/dialora/to-call-number');
   }
