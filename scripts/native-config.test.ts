@@ -65,16 +65,18 @@ describe('native projects', () => {
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).not.toMatch(/IPHONEOS_DEPLOYMENT_TARGET = (?!16\.0;)/);
   });
 
-  it('ask only for the position while in use and the contacts, with Spanish texts on iOS', () => {
+  it('ask only for the position while in use, the contacts and the biometric check, with Spanish texts on iOS', () => {
     const permissions = [...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map((m) => m[1]).sort();
     expect(permissions).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
       'android.permission.READ_CONTACTS',
+      'android.permission.USE_BIOMETRIC',
     ]);
     expect(plist).toMatch(/<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>Usamos tu ubicación/);
     expect(plist).toMatch(/<key>NSContactsUsageDescription<\/key>\s*<string>Usamos tus contactos/);
+    expect(plist).toMatch(/<key>NSFaceIDUsageDescription<\/key>\s*<string>Usamos Face ID solo si lo activas/);
     expect(plist).not.toContain('NSLocationAlwaysAndWhenInUseUsageDescription');
   });
 
@@ -96,7 +98,11 @@ describe('native projects', () => {
     expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
     const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
-    expect(rules.match(/WSSecureStorageSharedPreferences\.xml/g)).toHaveLength(2);
+    const backup = read('android/app/src/main/res/xml/backup_rules.xml');
+    for (const file of ['WSSecureStorageSharedPreferences.xml', 'NativeBiometricSharedPreferences.xml']) {
+      expect(rules.split(`path="${file}"`), file).toHaveLength(3);
+      expect(backup, file).toContain(`path="${file}"`);
+    }
   });
 
   it('have every device plugin of the app synced into both shells', () => {

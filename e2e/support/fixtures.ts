@@ -91,8 +91,9 @@ export { expect };
 export async function seedLegacyStorage(page: Page, records: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
     // Only on the first load of the test: a reload must see what the app itself stored.
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
+    const seeded = `e2e-seeded:${Object.keys(entries).join()}`;
+    if (sessionStorage.getItem(seeded)) return;
+    sessionStorage.setItem(seeded, '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, records);
 }

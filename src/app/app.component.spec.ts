@@ -6,7 +6,10 @@ import { AppComponent } from './app.component';
 import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
 import { SYSTEM_BARS } from './platform/system-bars';
 import { NetworkService } from './services/network/network.service';
+import { BiometricCheck } from './platform/biometric-unlock';
+import { QuickUnlockService } from './services/user/quick-unlock.service';
 import { SessionService } from './services/user/session.service';
+import { StoredRecordsService } from './services/user/stored-records.service';
 import { UserService } from './services/user/user.service';
 import { User } from './services/user/user.model';
 import { ScreenScopeService } from './services/utils/screen-scope.service';
@@ -21,14 +24,19 @@ describe('AppComponent session handling', () => {
   let current: User | undefined;
   let navigations: Subject<Event>;
   let scope: ScreenScopeService;
+  let quickUnlock: string | null;
+  let check: BiometricCheck;
 
-  const member = (acceptedTerms: unknown) => ({ id: '7', name: 'Ana', acceptedTerms }) as User;
+  const member = (acceptedTerms: unknown) => ({ id: '7', name: 'Ana', email: 'ana@omvel.mx', acceptedTerms }) as User;
+  let app: AppComponent;
 
   beforeEach(() => {
     online = true;
     steps = [];
     navigations = new Subject<Event>();
     current = member(1);
+    quickUnlock = null;
+    check = 'passed';
     const log =
       (name: string) =>
       (...args: unknown[]) => {
@@ -39,7 +47,16 @@ describe('AppComponent session handling', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
-        { provide: SYSTEM_BARS, useValue: {} },
+        { provide: SYSTEM_BARS, useValue: { hideSplash: async () => log('hideSplash')() } },
+        { provide: StoredRecordsService, useValue: { read: () => quickUnlock } },
+        {
+          provide: QuickUnlockService,
+          useValue: {
+            offer: async () => log('offer quick unlock')(),
+            forget: log('forget quick unlock'),
+            unlock: async (email: string) => (log('unlock')(email), check),
+          },
+        },
         { provide: Router, useValue: { resetConfig: log('resetConfig'), events: navigations } },
         {
           provide: NavController,
@@ -67,7 +84,7 @@ describe('AppComponent session handling', () => {
     });
     events = TestBed.inject(EventsService);
     scope = TestBed.inject(ScreenScopeService);
-    TestBed.runInInjectionContext(() => new AppComponent());
+    app = TestBed.runInInjectionContext(() => new AppComponent());
   });
 
   it('every navigation start ends the screen left: its requests are cancelled and every overlay closes', () => {
@@ -93,6 +110,7 @@ describe('AppComponent session handling', () => {
         'dismissLoading',
         'toast Bienvenid@, Ana',
         'navigateRoot /',
+        'offer quick unlock',
       ],
     },
     {
@@ -106,7 +124,40 @@ describe('AppComponent session handling', () => {
   ])('login::success with acceptedTerms $acceptedTerms', async ({ acceptedTerms, expected }) => {
     events.publish('login::success', member(acceptedTerms));
     await settle();
-    expect(steps).toEqual(expected);
+    // Quick unlock is offered once its code has loaded.
+    await vi.waitFor(() => expect(steps).toEqual(expected));
+  });
+
+  it.each([
+    { choice: null, check: 'passed', expected: ['resetConfig session', 'navigateRoot /', 'hideSplash'] },
+    {
+      choice: 'on',
+      check: 'passed',
+      expected: ['hideSplash', 'unlock ana@omvel.mx', 'resetConfig session', 'navigateRoot /', 'hideSplash'],
+    },
+    {
+      choice: 'on',
+      check: 'failed',
+      expected: ['hideSplash', 'unlock ana@omvel.mx', 'resetConfig app', 'navigateRoot /', 'hideSplash'],
+    },
+    {
+      choice: 'on',
+      check: 'changed',
+      expected: [
+        'hideSplash',
+        'unlock ana@omvel.mx',
+        'removeUser',
+        'removeToken',
+        'resetConfig app',
+        'navigateRoot /',
+        'hideSplash',
+      ],
+    },
+  ] as const)('a start with a stored session, quick unlock $choice and a check $check', async (row) => {
+    quickUnlock = row.choice;
+    check = row.check;
+    await app.searchSession();
+    expect(steps).toEqual(row.expected);
   });
 
   it.each([
@@ -154,6 +205,12 @@ describe('AppComponent session handling', () => {
   ])('$topic', ({ topic, expected }) => {
     events.publish(topic);
     expect(steps).toEqual(expected);
+  });
+
+  it('logout::success forgets a quick unlock choice with the session', async () => {
+    quickUnlock = 'off';
+    events.publish('logout::success');
+    await vi.waitFor(() => expect(steps).toEqual(['removeUser', 'removeToken', 'forget quick unlock']));
   });
 });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -7,6 +7,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { SYSTEM_BARS } from './platform/system-bars';
 import { NetworkService } from './services/network/network.service';
+import type { QuickUnlockService } from './services/user/quick-unlock.service';
+import { quickUnlockChoice } from './services/user/quick-unlock-choice';
+import { StoredRecordsService } from './services/user/stored-records.service';
 import { SessionService } from './services/user/session.service';
 import { UserService } from './services/user/user.service';
 import { User } from './services/user/user.model';
@@ -31,6 +34,8 @@ const NO_CONNECTION = 'No hay conexión a Internet.';
 export class AppComponent {
   private readonly userService = inject(UserService);
   private readonly sessionService = inject(SessionService);
+  private readonly stored = inject(StoredRecordsService);
+  private readonly injector = inject(Injector);
   private readonly utils = inject(UtilsComponentService);
   private readonly network = inject(NetworkService);
   private readonly events = inject(EventsService);
@@ -72,10 +77,42 @@ export class AppComponent {
   }
 
   async searchSession(): Promise<void> {
-    this.router.resetConfig(this.userService.getUser() ? routesConfForSession : routesConfForApp);
+    const member = this.userService.getUser() ? await this.unlockStoredSession() : false;
+    this.router.resetConfig(member ? routesConfForSession : routesConfForApp);
     // The first screen replaces the logo screen at once, as a splash screen ends, without a page transition.
     await this.toRoot(false);
-    await this.systemBars.hideSplash().catch((err: unknown) => console.warn('Splash screen', err));
+    await this.hideSplash();
+  }
+
+  /**
+   * A stored session opens at once, or, when the member chose quick unlock, once the biometric passed.
+   * Otherwise the sign-in screen comes with the member's e-mail. A changed set of biometrics also drops the
+   * stored session, so that a newly enrolled finger or face cannot reach it by starting the app again.
+   */
+  private async unlockStoredSession(): Promise<boolean> {
+    if (quickUnlockChoice(this.stored) !== 'on') return true;
+    // The system's prompt comes over the logo screen rather than the splash screen.
+    await this.hideSplash();
+    const quickUnlock = await this.quickUnlock().catch((err: unknown) => {
+      console.error('Quick unlock not loaded', err);
+    });
+    if (!quickUnlock) return false;
+    const outcome = await quickUnlock.unlock(String(this.userService.getUser()?.email ?? ''));
+    if (outcome === 'changed') {
+      this.userService.removeUser();
+      this.sessionService.removeToken();
+    }
+    return outcome === 'passed';
+  }
+
+  /** Quick unlock is loaded only where the member has met it: at a start with it on, and after a sign-in. */
+  private async quickUnlock(): Promise<QuickUnlockService> {
+    const { QuickUnlockService } = await import('./services/user/quick-unlock.service');
+    return this.injector.get(QuickUnlockService);
+  }
+
+  private hideSplash(): Promise<void> {
+    return this.systemBars.hideSplash().catch((err: unknown) => console.warn('Splash screen', err));
   }
 
   async toRoot(animated = true): Promise<boolean> {
@@ -93,6 +130,11 @@ export class AppComponent {
     this.events.subscribe('logout::success', () => {
       this.userService.removeUser();
       this.sessionService.removeToken();
+      if (quickUnlockChoice(this.stored) !== null) {
+        void this.quickUnlock()
+          .then((quickUnlock) => quickUnlock.forget())
+          .catch((err: unknown) => console.warn('Quick unlock not forgotten', err));
+      }
     });
     this.events.subscribe('request::failed', () => this.onRequestFailed());
     this.events.subscribe('refresh_token::success', () => this.utils.dismissLoading());
@@ -128,5 +170,11 @@ export class AppComponent {
     void this.toRoot();
     this.utils.dismissLoading();
     void this.utils.presentToast(`Bienvenid@, ${user.name}`);
+    // Only a stored session can be unlocked at the next start.
+    if (user.acceptedTerms === 1) {
+      void this.quickUnlock()
+        .then((quickUnlock) => quickUnlock.offer())
+        .catch((err: unknown) => console.warn('Quick unlock not offered', err));
+    }
   }
 }

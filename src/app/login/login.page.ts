@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { InputCustomEvent, IonButton, IonContent, IonInput, NavController } from '@ionic/angular';
 import { NetworkService } from '../services/network/network.service';
+import { QuickUnlockService } from '../services/user/quick-unlock.service';
 import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
@@ -25,6 +26,7 @@ export class LoginPage {
 
   /** While a sign-in is on its way, "Entrar" ignores taps. */
   readonly signingIn = this.session.signingIn;
+  private readonly quickUnlock = inject(QuickUnlockService);
 
   // state: absent until something is typed
   readonly email = signal<string | undefined>(undefined);
@@ -32,6 +34,8 @@ export class LoginPage {
 
   constructor() {
     this.initialize();
+    // After a fingerprint or face check that did not pass, the member only types the password.
+    this.email.set(this.quickUnlock.takeEmailHint());
   }
 
   ionViewWillLeave(): void {

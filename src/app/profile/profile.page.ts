@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   AlertController,
@@ -9,10 +9,13 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonToggle,
   IonToolbar,
   NavController,
+  ToggleCustomEvent,
 } from '@ionic/angular';
 import { routesConfForApp } from '../app.routes';
+import { QuickUnlockService, biometricName } from '../services/user/quick-unlock.service';
 import { termsAddress } from '../services/user/terms-address';
 import { User } from '../services/user/user.model';
 import { UserService } from '../services/user/user.service';
@@ -32,7 +35,7 @@ type ProfileData = Pick<
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonToggle],
 })
 export class ProfilePage {
   private readonly userService = inject(UserService);
@@ -42,13 +45,21 @@ export class ProfilePage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly loading = screenLoading();
+  private readonly quickUnlock = inject(QuickUnlockService);
 
   user: ProfileData | undefined;
   readonly terms = this.userService.getUser()?.terms;
+  /** The switch's label; absent where quick unlock cannot be used (no biometrics enrolled, a browser). */
+  readonly quickUnlockLabel = signal<string | undefined>(undefined);
+  readonly quickUnlockOn = signal(this.quickUnlock.isOn());
+  readonly quickUnlockBusy = this.quickUnlock.busy;
 
   constructor() {
     const current = this.userService.getUser();
     if (current) this.loadProfile(current);
+    void this.quickUnlock.availableKind().then((kind) => {
+      if (kind) this.quickUnlockLabel.set(`Entrar con tu ${biometricName(kind)}`);
+    });
   }
 
   get email(): string {
@@ -90,6 +101,15 @@ export class ProfilePage {
     this.router.resetConfig(routesConfForApp);
     this.events.publish('logout::success');
     return this.nav.navigateRoot('/', { animationDirection: 'back' });
+  }
+
+  async switchQuickUnlock(event: ToggleCustomEvent): Promise<void> {
+    const wanted = event.detail.checked;
+    this.quickUnlockOn.set(wanted);
+    const on = await this.quickUnlock.set(wanted);
+    this.quickUnlockOn.set(on);
+    // A switch the member turned on stays off when the binding was refused.
+    event.target.checked = on;
   }
 
   async removeAccount(): Promise<void> {

@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage';
 
-/** The only keys the application stores. */
-export const STORED_KEYS = ['taviUser', 'taviToken'] as const;
+/**
+ * The only keys the application stores: the member, the session token, and whether the member chose to
+ * unlock that session with the fingerprint or face. The choice is no credential, but it guards one, so it
+ * sits with them: out of reach of other apps and of backups, and gone when they are.
+ */
+export const STORED_KEYS = ['taviUser', 'taviToken', 'taviQuickUnlock'] as const;
 export type StoredKey = (typeof STORED_KEYS)[number];
 
 /**

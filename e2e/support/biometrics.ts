@@ -1,0 +1,37 @@
+import { Page } from '@playwright/test';
+import { FAKE_BIOMETRICS_KEY, FakeBiometricState } from '../../src/app/platform/biometric-unlock.fake-state';
+
+/**
+ * Gives the app a fake fingerprint or face sensor for the test (development builds only), from the first
+ * load on; a reload keeps what the app did with it.
+ */
+export async function useFakeBiometrics(page: Page, state: Partial<FakeBiometricState>): Promise<void> {
+  const initial: FakeBiometricState = {
+    kind: 'fingerprint',
+    enable: 'confirmed',
+    check: 'passed',
+    bound: false,
+    checks: [],
+    ...state,
+  };
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: FAKE_BIOMETRICS_KEY, value: JSON.stringify(initial) },
+  );
+}
+
+/** The fake sensor's state as the app left it. */
+export async function fakeBiometrics(page: Page): Promise<FakeBiometricState> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), FAKE_BIOMETRICS_KEY);
+}
+
+/** Changes how the fake sensor answers from now on, say before a restart. */
+export async function setFakeBiometrics(page: Page, change: Partial<FakeBiometricState>): Promise<void> {
+  await page.evaluate(
+    ({ key, change }) =>
+      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key) ?? '{}'), ...change })),
+    { key: FAKE_BIOMETRICS_KEY, change },
+  );
+}

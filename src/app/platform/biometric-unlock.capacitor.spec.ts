@@ -1,0 +1,63 @@
+import { AccessControl, BiometryType, type AvailableResult } from '@capgo/capacitor-native-biometric';
+import { CapacitorBiometricUnlock, isChangedSet } from './biometric-unlock.capacitor';
+
+describe('CapacitorBiometricUnlock', () => {
+  const available = (isAvailable: boolean, biometryType: BiometryType) =>
+    ({ isAvailable, biometryType }) as AvailableResult;
+
+  function plugin(overrides: Partial<Record<string, (...args: never[]) => Promise<unknown>>> = {}) {
+    const calls: unknown[][] = [];
+    const record =
+      (name: string, result: () => Promise<unknown> = async () => undefined) =>
+      async (...args: unknown[]) => (calls.push([name, ...args]), result());
+    return {
+      calls,
+      isAvailable: record('isAvailable', async () => available(true, BiometryType.FINGERPRINT)),
+      setData: record('setData'),
+      getSecureData: record('getSecureData', async () => ({ value: 'on' })),
+      deleteData: record('deleteData'),
+      ...overrides,
+    };
+  }
+
+  it.each([
+    { result: available(true, BiometryType.FACE_ID), kind: 'face' },
+    { result: available(true, BiometryType.FACE_AUTHENTICATION), kind: 'face' },
+    { result: available(true, BiometryType.TOUCH_ID), kind: 'fingerprint' },
+    { result: available(true, BiometryType.MULTIPLE), kind: 'other' },
+    { result: available(false, BiometryType.FINGERPRINT), kind: null },
+  ])('reports $kind for $result.biometryType, without counting the passcode', async ({ result, kind }) => {
+    const fake = plugin({ isAvailable: async () => result });
+    expect(await new CapacitorBiometricUnlock(fake as never).enrolledKind()).toBe(kind);
+  });
+
+  it('binds the marker to the biometrics enrolled now, replacing an earlier one', async () => {
+    const fake = plugin();
+    await new CapacitorBiometricUnlock(fake as never).enable();
+    expect(fake.calls.map((c) => c[0])).toEqual(['deleteData', 'setData']);
+    expect(fake.calls[1][1]).toMatchObject({ value: 'on', accessControl: AccessControl.BIOMETRY_CURRENT_SET });
+  });
+
+  it.each([
+    { label: 'passes', read: async () => ({ value: 'on' }), outcome: 'passed' },
+    { label: 'is cancelled', read: () => Promise.reject({ code: '16', message: 'User canceled' }), outcome: 'failed' },
+    { label: 'fails', read: () => Promise.reject({ code: '10', message: 'Failed' }), outcome: 'failed' },
+    {
+      label: 'finds no binding',
+      read: () => Promise.reject({ code: '21', message: 'No protected data found' }),
+      outcome: 'changed',
+    },
+    {
+      label: 'finds the key invalidated on Android',
+      read: () => Promise.reject({ code: '0', message: 'Biometric enrollment changed' }),
+      outcome: 'changed',
+    },
+  ])('a check that $label is $outcome', async ({ read, outcome }) => {
+    const fake = plugin({ getSecureData: read });
+    expect(await new CapacitorBiometricUnlock(fake as never).check('Confirma')).toBe(outcome);
+  });
+
+  it('does not take an empty rejection for a changed set', () => {
+    expect(isChangedSet(undefined)).toBe(false);
+  });
+});

@@ -1,0 +1,18 @@
+/**
+ * Where end-to-end tests of development builds keep the fake biometric sensor's state (`FakeBiometricState`,
+ * JSON) in the page's local storage. A build whose settings say `production` never looks at it.
+ */
+export const FAKE_BIOMETRICS_KEY = 'omvel-fake-biometrics';
+
+/** The fake sensor: what is enrolled, how the next checks end, and what the app asked of it. */
+export interface FakeBiometricState {
+  kind: 'fingerprint' | 'face' | 'other' | null;
+  /** How `enable` ends: the member confirms or cancels. */
+  enable: 'confirmed' | 'cancelled';
+  /** How every `check` ends. */
+  check: 'passed' | 'failed' | 'changed';
+  /** True while quick unlock is bound to the enrolled set. */
+  bound: boolean;
+  /** Every reason shown by `check`, in order. */
+  checks: string[];
+}

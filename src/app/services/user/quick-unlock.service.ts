@@ -1,0 +1,116 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { BIOMETRIC_UNLOCK, BiometricCheck, BiometricKind } from '../../platform/biometric-unlock';
+import { UtilsComponentService } from '../utils/utils-component.service';
+import { ChoiceAlertService } from '../utils/choice-alert.service';
+import { QuickUnlockChoice, quickUnlockChoice } from './quick-unlock-choice';
+import { StoredRecordsService } from './stored-records.service';
+
+const REASON = 'Confirma que eres tú para entrar a Omvel.';
+const NOT_ENABLED = 'No se pudo activar la entrada con huella o rostro.';
+
+/** What the texts call each kind of biometric. */
+export function biometricName(kind: BiometricKind): string {
+  return { fingerprint: 'huella', face: 'rostro', other: 'huella o rostro' }[kind];
+}
+
+/**
+ * Quick unlock: a member who agreed opens the stored session with the fingerprint or face instead of the
+ * password. Owns the member's choice and the sign-in e-mail to offer after a check that did not pass.
+ */
+@Injectable({ providedIn: 'root' })
+export class QuickUnlockService {
+  private readonly stored = inject(StoredRecordsService);
+  private readonly biometrics = inject(BIOMETRIC_UNLOCK);
+  private readonly utils = inject(UtilsComponentService);
+  private readonly choices = inject(ChoiceAlertService);
+
+  // state
+  /** The e-mail of the stored session whose check did not pass, for the sign-in screen; read once. */
+  private emailHint: string | undefined;
+  /** True while the member's choice is being changed (a biometric prompt may be open). */
+  readonly busy = signal(false);
+
+  isOn(): boolean {
+    return quickUnlockChoice(this.stored) === 'on';
+  }
+
+  /** The kind of biometric to offer, or null where quick unlock cannot be used (no enrolment, a browser). */
+  availableKind(): Promise<BiometricKind | null> {
+    return this.biometrics.enrolledKind().catch(() => null);
+  }
+
+  /**
+   * Asks for the biometric before a stored session opens. `off` when quick unlock is not on. A `changed`
+   * set drops the choice. Whatever did not pass leaves `email` for the sign-in screen.
+   */
+  async unlock(email: string): Promise<BiometricCheck | 'off'> {
+    if (!this.isOn()) return 'off';
+    const outcome = await this.biometrics.check(REASON);
+    if (outcome === 'passed') return outcome;
+    this.emailHint = email;
+    if (outcome === 'changed') this.stored.remove('taviQuickUnlock');
+    return outcome;
+  }
+
+  /** The e-mail to fill in on the sign-in screen, once. */
+  takeEmailHint(): string | undefined {
+    const hint = this.emailHint;
+    this.emailHint = undefined;
+    return hint;
+  }
+
+  /** After a sign-in whose session is stored: asks once, on a device with biometrics enrolled, whether to use them. */
+  async offer(): Promise<void> {
+    if (quickUnlockChoice(this.stored) !== null || this.busy()) return;
+    const kind = await this.availableKind();
+    if (!kind) return;
+    const name = biometricName(kind);
+    const agreed = await this.choices.presentChoice(
+      'Entrar más rápido',
+      `¿Quieres usar tu ${name} para entrar la próxima vez, sin escribir tu contraseña?`,
+      'Ahora no',
+      `Usar ${name}`,
+    );
+    if (!agreed) {
+      this.stored.write('taviQuickUnlock', 'off');
+      return;
+    }
+    if (!(await this.change('on'))) this.stored.write('taviQuickUnlock', 'off');
+  }
+
+  /** Turns quick unlock on (binding it to the enrolled biometrics) or off; resolves with whether it is on. */
+  async set(on: boolean): Promise<boolean> {
+    if (this.busy()) return this.isOn();
+    if (!on) {
+      await this.change('off');
+      return false;
+    }
+    return this.change('on');
+  }
+
+  /** Sign-out and account deletion forget the choice with the session: the next sign-in asks again. */
+  forget(): void {
+    if (quickUnlockChoice(this.stored) === null) return;
+    this.stored.remove('taviQuickUnlock');
+    void this.biometrics.disable().catch(() => undefined);
+  }
+
+  private async change(choice: QuickUnlockChoice): Promise<boolean> {
+    this.busy.set(true);
+    try {
+      if (choice === 'off') {
+        await this.biometrics.disable().catch((err: unknown) => console.warn('Quick unlock binding', err));
+        this.stored.write('taviQuickUnlock', 'off');
+        return false;
+      }
+      await this.biometrics.enable();
+      this.stored.write('taviQuickUnlock', 'on');
+      return true;
+    } catch {
+      void this.utils.presentToast(NOT_ENABLED);
+      return false;
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

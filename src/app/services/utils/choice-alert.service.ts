@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+// Only quick unlock, loaded after start-up, uses this service. Taking the controller from the same entry point as
+// the screens keeps the start-up chunks as they are; never import this service from start-up code.
+// eslint-disable-next-line no-restricted-imports
+import { AlertController } from '@ionic/angular';
+
+/**
+ * A yes-or-no question to the member. Kept apart from the other feedback: only quick unlock asks one,
+ * and its code loads with it, after start-up.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChoiceAlertService {
+  private readonly alerts = inject(AlertController);
+
+  /** An alert that only an answer closes; resolves with true when the member taps `accept`. */
+  async presentChoice(header: string, message: string, decline: string, accept: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: decline, role: 'cancel' },
+        { text: accept, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+}
