@@ -51,7 +51,7 @@ export class ProfilePage {
   readonly terms = this.userService.getUser()?.terms;
   /** The switch's label; absent where quick unlock cannot be used (no biometrics enrolled, a browser). */
   readonly quickUnlockLabel = signal<string | undefined>(undefined);
-  readonly quickUnlockOn = signal(this.quickUnlock.isOn());
+  readonly quickUnlockOn = this.quickUnlock.on;
   readonly quickUnlockBusy = this.quickUnlock.busy;
 
   constructor() {
@@ -104,11 +104,8 @@ export class ProfilePage {
   }
 
   async switchQuickUnlock(event: ToggleCustomEvent): Promise<void> {
-    const wanted = event.detail.checked;
-    this.quickUnlockOn.set(wanted);
-    const on = await this.quickUnlock.set(wanted);
-    this.quickUnlockOn.set(on);
-    // A switch the member turned on stays off when the binding was refused.
+    const on = await this.quickUnlock.set(event.detail.checked);
+    // A switch the member turned on goes back off when the binding was refused.
     event.target.checked = on;
   }
 

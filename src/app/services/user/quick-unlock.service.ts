@@ -29,6 +29,8 @@ export class QuickUnlockService {
   private emailHint: string | undefined;
   /** True while the member's choice is being changed (a biometric prompt may be open). */
   readonly busy = signal(false);
+  /** Whether quick unlock is on, for the profile's switch. */
+  readonly on = signal(quickUnlockChoice(this.stored) === 'on');
 
   isOn(): boolean {
     return quickUnlockChoice(this.stored) === 'on';
@@ -48,7 +50,7 @@ export class QuickUnlockService {
     const outcome = await this.biometrics.check(REASON);
     if (outcome === 'passed') return outcome;
     this.emailHint = email;
-    if (outcome === 'changed') this.stored.remove('taviQuickUnlock');
+    if (outcome === 'changed') this.store(null);
     return outcome;
   }
 
@@ -71,11 +73,7 @@ export class QuickUnlockService {
       'Ahora no',
       `Usar ${name}`,
     );
-    if (!agreed) {
-      this.stored.write('taviQuickUnlock', 'off');
-      return;
-    }
-    if (!(await this.change('on'))) this.stored.write('taviQuickUnlock', 'off');
+    if (!agreed || !(await this.change('on'))) this.store('off');
   }
 
   /** Turns quick unlock on (binding it to the enrolled biometrics) or off; resolves with whether it is on. */
@@ -91,7 +89,7 @@ export class QuickUnlockService {
   /** Sign-out and account deletion forget the choice with the session: the next sign-in asks again. */
   forget(): void {
     if (quickUnlockChoice(this.stored) === null) return;
-    this.stored.remove('taviQuickUnlock');
+    this.store(null);
     void this.biometrics.disable().catch(() => undefined);
   }
 
@@ -100,11 +98,11 @@ export class QuickUnlockService {
     try {
       if (choice === 'off') {
         await this.biometrics.disable().catch((err: unknown) => console.warn('Quick unlock binding', err));
-        this.stored.write('taviQuickUnlock', 'off');
+        this.store('off');
         return false;
       }
       await this.biometrics.enable();
-      this.stored.write('taviQuickUnlock', 'on');
+      this.store('on');
       return true;
     } catch {
       void this.utils.presentToast(NOT_ENABLED);
@@ -112,5 +110,11 @@ export class QuickUnlockService {
     } finally {
       this.busy.set(false);
     }
+  }
+
+  private store(choice: QuickUnlockChoice | null): void {
+    if (choice) this.stored.write('taviQuickUnlock', choice);
+    else this.stored.remove('taviQuickUnlock');
+    this.on.set(choice === 'on');
   }
 }
