@@ -24,6 +24,12 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 
+  it("allows the app's own service worker and manifest only", () => {
+    const policy = contentSecurityPolicy({ ...dev, production: true }, true);
+    expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'manifest-src')).toEqual(["'self'"]);
+  });
+
   it('adds the maps script only when the installation has a maps key', () => {
     expect(directive(contentSecurityPolicy(dev, true), 'script-src')).toContain('https://maps.googleapis.com');
     expect(directive(contentSecurityPolicy(dev, false), 'script-src')).not.toContain('https://maps.googleapis.com');

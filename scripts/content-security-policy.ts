@@ -31,6 +31,9 @@ export function contentSecurityPolicy(settings: AppSettings, maps: boolean): str
     'font-src': ["'self'", ...(maps ? ['https://fonts.gstatic.com'] : [])],
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...services],
     'connect-src': ["'self'", ...services, ...mapSources, ...devServer],
+    // The web build's service worker and its manifest, both served with the app.
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   };

@@ -5,6 +5,7 @@ import { StandInControl } from './control';
 import { frameworkErrors, leaks, secretsOf } from './console-guard';
 import { servedDir, settingsPath, workerPorts } from './ports';
 import { startStack } from '../../scripts/local-stack/start';
+import type { StackPorts } from '../../scripts/local-stack/ports';
 import { useTextSize } from './text-size';
 
 export interface Stack {
@@ -34,53 +35,74 @@ interface TestFixtures {
 
 const origin = (port: number) => `http://localhost:${port}`;
 
-export const test = base.extend<TestFixtures, WorkerFixtures>({
-  stack: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const index = workerInfo.parallelIndex;
-      const settings = JSON.parse(readFileSync(settingsPath(index), 'utf8')) as AppSettings;
-      const ports = workerPorts(index);
-      const running = await startStack(settingsPath(index), servedDir(index), ports);
-      await use({
-        appUrl: origin(ports.app),
-        settings,
-        backend: new StandInControl(origin(ports.backend)),
-        calling: new StandInControl(origin(ports.calling)),
-        desclub: new StandInControl(origin(ports.desclub)),
-        coupons: new StandInControl(origin(ports.coupons)),
-      });
-      await running.stop();
+/** Which build a worker serves, with which settings, on which ports. */
+export interface StackPlace {
+  settingsFile: string;
+  servedDir: string;
+  ports: StackPorts;
+}
+
+/**
+ * The tests' own `test`: each worker runs the stand-ins and a static server of the build that `place` names,
+ * and every test starts with reset stand-ins and ends with the console checked for secrets and framework errors.
+ */
+export function defineTest(place: (workerIndex: number, workers: number) => StackPlace) {
+  return base.extend<TestFixtures, WorkerFixtures>({
+    stack: [
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, use, workerInfo) => {
+        const { settingsFile, servedDir, ports } = place(workerInfo.parallelIndex, workerInfo.config.workers);
+        const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as AppSettings;
+        const running = await startStack(settingsFile, servedDir, ports);
+        await use({
+          appUrl: origin(ports.app),
+          settings,
+          backend: new StandInControl(origin(ports.backend)),
+          calling: new StandInControl(origin(ports.calling)),
+          desclub: new StandInControl(origin(ports.desclub)),
+          coupons: new StandInControl(origin(ports.coupons)),
+        });
+        await running.stop();
+      },
+      { scope: 'worker' },
+    ],
+    baseURL: async ({ stack }, use) => use(stack.appUrl),
+    textSize: [1, { option: true }],
+    page: async ({ page, textSize }, use) => {
+      if (textSize !== 1) await useTextSize(page, textSize);
+      await use(page);
     },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ stack }, use) => use(stack.appUrl),
-  textSize: [1, { option: true }],
-  page: async ({ page, textSize }, use) => {
-    if (textSize !== 1) await useTextSize(page, textSize);
-    await use(page);
-  },
-  resetStandIns: [
-    async ({ stack }, use) => {
-      await Promise.all([stack.backend, stack.calling, stack.desclub, stack.coupons].map((s) => s.reset()));
-      await use();
-    },
-    { auto: true },
-  ],
-  consoleGuard: [
-    async ({ page, stack }, use) => {
-      const messages: string[] = [];
-      page.on('console', (message) => messages.push(message.text()));
-      page.on('pageerror', (error) => messages.push(String(error)));
-      await use();
-      const services = [stack.backend, stack.calling, stack.desclub, stack.coupons];
-      const journal = (await Promise.all(services.map((s) => s.journal()))).flat();
-      expect(leaks(messages, secretsOf(stack.settings, journal)), 'console messages giving a secret away').toEqual([]);
-      expect(frameworkErrors(messages), 'Ionic or Angular error lines on the console').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
+    resetStandIns: [
+      async ({ stack }, use) => {
+        await Promise.all([stack.backend, stack.calling, stack.desclub, stack.coupons].map((s) => s.reset()));
+        await use();
+      },
+      { auto: true },
+    ],
+    consoleGuard: [
+      async ({ page, stack }, use) => {
+        const messages: string[] = [];
+        page.on('console', (message) => messages.push(message.text()));
+        page.on('pageerror', (error) => messages.push(String(error)));
+        await use();
+        const services = [stack.backend, stack.calling, stack.desclub, stack.coupons];
+        const journal = (await Promise.all(services.map((s) => s.journal()))).flat();
+        expect(leaks(messages, secretsOf(stack.settings, journal)), 'console messages giving a secret away').toEqual(
+          [],
+        );
+        expect(frameworkErrors(messages), 'Ionic or Angular error lines on the console').toEqual([]);
+      },
+      { auto: true },
+    ],
+  });
+}
+
+/** The development build of the worker, on the worker's own ports. */
+export const test = defineTest((index) => ({
+  settingsFile: settingsPath(index),
+  servedDir: servedDir(index),
+  ports: workerPorts(index),
+}));
 
 export { expect };
 

@@ -30,3 +30,21 @@ export function servedDir(index: number): string {
 export function settingsPath(index: number): string {
   return `.e2e/${PORT_BASE}/settings-${index}.json`;
 }
+
+/**
+ * The production build that the tests of the installable web build share: built once, with production
+ * settings (no demo address book), served on the block after the workers' blocks by one worker at a time.
+ */
+export const productionBuild = {
+  ports: (workers: number): StackPorts => portBlock(PORT_BASE + workers * 10),
+  buildDir: `.e2e/${PORT_BASE}/www-production`,
+  servedDir: `.e2e/${PORT_BASE}/www-production/browser`,
+  settingsPath: `.e2e/${PORT_BASE}/settings-production.json`,
+};
+
+/** Settings as a production installation has them: no demo address book. */
+export function productionSettings(dev: AppSettings, workers: number): AppSettings {
+  const settings = settingsOnPorts(dev, productionBuild.ports(workers));
+  delete settings.demo_contacts;
+  return settings;
+}

@@ -1,4 +1,4 @@
-import { connectionName } from './connectivity';
+import { WebConnectivity, connectionName } from './connectivity';
 
 describe('connectionName', () => {
   it.each([
@@ -11,5 +11,30 @@ describe('connectionName', () => {
     { kind: undefined, effective: '4g', expected: 'unknown' },
   ])('$kind with effective type $effective is $expected', ({ kind, effective, expected }) => {
     expect(connectionName(kind, effective)).toBe(expected);
+  });
+});
+
+describe('WebConnectivity', () => {
+  const browser = (onLine: boolean) => {
+    const handlers = new Map<string, () => void>();
+    return {
+      handlers,
+      navigator: { onLine } as Navigator,
+      addEventListener: (name: string, handler: () => void) => void handlers.set(name, handler),
+    } as unknown as Window & { handlers: Map<string, () => void> };
+  };
+
+  it.each([
+    { onLine: true, expected: [] },
+    { onLine: false, expected: [false] },
+  ])('a start with navigator.onLine $onLine reports $expected, then every event', async ({ onLine, expected }) => {
+    const scope = browser(onLine);
+    const heard: boolean[] = [];
+    new WebConnectivity(scope).listen((connected) => heard.push(connected));
+    await Promise.resolve();
+    expect(heard).toEqual(expected);
+    scope.handlers.get('online')?.();
+    scope.handlers.get('offline')?.();
+    expect(heard).toEqual([...expected, true, false]);
   });
 });

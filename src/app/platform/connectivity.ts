@@ -4,7 +4,10 @@ import { Network } from '@capacitor/network';
 
 /** Connectivity notifications and the current connection type. */
 export interface Connectivity {
-  /** Calls the listener on every connection (true) and disconnection (false) notification. */
+  /**
+   * Calls the listener on every connection (true) and disconnection (false) notification, and once with false
+   * soon after when the device has no connection to begin with (the web build can start offline).
+   */
   listen(listener: (connected: boolean) => void): void;
   /** The current connection type: "wifi", "cell_4g", "cell_3g", "cell_2g", "cellular", "ethernet", "none" or "unknown". */
   connectionType(): Promise<string>;
@@ -44,6 +47,10 @@ export function connectionName(kind: string | undefined, effectiveType: string |
 export class NativeConnectivity implements Connectivity {
   listen(listener: (connected: boolean) => void): void {
     void Network.addListener('networkStatusChange', (status) => listener(status.connected));
+    Network.getStatus().then(
+      (status) => status.connected || listener(false),
+      (err: unknown) => console.warn('Connection state unavailable', err),
+    );
   }
 
   async connectionType(): Promise<string> {
@@ -54,13 +61,16 @@ export class NativeConnectivity implements Connectivity {
 
 /** The browser's online and offline events; the type comes from the Network Information API when present. */
 export class WebConnectivity implements Connectivity {
+  constructor(private readonly scope: Pick<Window, 'addEventListener' | 'navigator'> = globalThis) {}
+
   listen(listener: (connected: boolean) => void): void {
-    globalThis.addEventListener('online', () => listener(true));
-    globalThis.addEventListener('offline', () => listener(false));
+    this.scope.addEventListener('online', () => listener(true));
+    this.scope.addEventListener('offline', () => listener(false));
+    if (this.scope.navigator.onLine === false) queueMicrotask(() => listener(false));
   }
 
   async connectionType(): Promise<string> {
-    if (!globalThis.navigator.onLine) return 'none';
+    if (!this.scope.navigator.onLine) return 'none';
     const info = networkInformation();
     return connectionName(info?.type, info?.effectiveType);
   }
