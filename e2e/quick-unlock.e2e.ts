@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, readStored, seedLegacyStorage, Stack, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { fakeBiometrics, setFakeBiometrics, useFakeBiometrics } from './support/biometrics';
 import { startSignedIn } from './support/session';
 
@@ -41,6 +42,7 @@ test.describe('quick unlock with the fingerprint or face', () => {
       await expect(question(page)).toContainText(
         `¿Quieres usar ${asked} para entrar la próxima vez, sin escribir tu contraseña?`,
       );
+      await expectAccessible(page, 'the quick unlock question');
       await question(page).getByRole('button', { name: button }).click();
       await expect(question(page)).toBeHidden();
       expect((await fakeBiometrics(page)).bound).toBe(true);
@@ -114,6 +116,7 @@ test.describe('quick unlock with the fingerprint or face', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Perfil' }).click();
     await expect(quickUnlockSwitch(page)).toBeChecked();
+    await expectAccessible(page, 'the profile with the quick unlock switch');
     await quickUnlockSwitch(page).click();
     await expect(quickUnlockSwitch(page)).not.toBeChecked();
     await expect.poll(() => readStored(page, 'taviQuickUnlock')).toBe('off');

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineTest, expect, Stack } from './support/fixtures';
 import { productionBuild } from './support/ports';
+import { expectAccessible } from './support/accessibility';
 import { startSignedIn } from './support/session';
 
 /**
@@ -201,8 +202,10 @@ test.describe('contacts in the web build', () => {
     const screen = page.locator('app-contacts-list');
     await expect(screen.getByText('Elige de tu agenda los contactos a los que quieres llamar.')).toBeVisible();
     await expect(screen.getByText('Cargando...')).toHaveCount(0);
+    await expectAccessible(page, 'the contacts screen with the contact picker');
     await screen.getByRole('button', { name: 'Elegir contactos' }).click();
     await expect(screen.locator('.contact-name')).toHaveText(['Mamá']);
+    await expectAccessible(page, 'the contacts picked in the browser');
     expect(await page.evaluate(() => (globalThis as unknown as { pickerCalls: unknown[] }).pickerCalls)).toEqual([
       [['name', 'tel'], { multiple: true }],
     ]);
@@ -223,6 +226,7 @@ test.describe('contacts in the web build', () => {
       ),
     ).toBeVisible();
     await expect(screen.getByText('¡No hay contactos!')).toHaveCount(0);
+    await expectAccessible(page, 'the contacts screen without a contact picker');
     await screen.getByRole('button', { name: 'Marcar número' }).click();
     await expect(page.locator('app-to-call-number')).toBeVisible();
     expect(await stack.calling.journal()).toEqual([]);
