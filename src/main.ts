@@ -1,19 +1,21 @@
-import { enableProdMode } from '@angular/core';
+import { enableProdMode, isDevMode } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { environment } from './environments/environment';
 import { yieldToMain } from './app/shell/yield-to-main';
 import { whenIdle } from './app/shell/when-idle';
-import { registerOfflineCache } from './app/platform/offline-cache';
 
 if (environment.production) enableProdMode();
 
 // Evaluating the code and starting the application are two tasks, so the page stays responsive between them.
 void yieldToMain()
   .then(() => bootstrapApplication(AppComponent, appConfig))
-  // The offline cache fills in the background once the first screen has settled, never competing with it.
+  // The offline cache fills in the background once the first screen has settled, never competing with it;
+  // its code loads only then.
   .then((app) => app.whenStable())
   .then(() => whenIdle())
-  .then(() => registerOfflineCache())
+  .then(() => import('./app/platform/offline-cache'))
+  .then(({ registerOfflineCache }) => registerOfflineCache(isDevMode(), Capacitor.isNativePlatform()))
   .catch((err: unknown) => console.error(err));

@@ -27,7 +27,7 @@ describe('AppComponent session handling', () => {
   let quickUnlock: string | null;
   let check: BiometricCheck;
 
-  const member = (acceptedTerms: unknown) => ({ id: '7', name: 'Ana', email: 'ana@omvel.mx', acceptedTerms }) as User;
+  const member = (acceptedTerms: unknown) => ({ id: '7', name: 'Ana', acceptedTerms }) as User;
   let app: AppComponent;
 
   beforeEach(() => {
@@ -54,7 +54,7 @@ describe('AppComponent session handling', () => {
           useValue: {
             offer: async () => log('offer quick unlock')(),
             forget: log('forget quick unlock'),
-            unlock: async (email: string) => (log('unlock')(email), check),
+            unlockStoredSession: async () => (log('unlock')(), check === 'passed'),
           },
         },
         { provide: Router, useValue: { resetConfig: log('resetConfig'), events: navigations } },
@@ -133,25 +133,12 @@ describe('AppComponent session handling', () => {
     {
       choice: 'on',
       check: 'passed',
-      expected: ['hideSplash', 'unlock ana@omvel.mx', 'resetConfig session', 'navigateRoot /', 'hideSplash'],
+      expected: ['hideSplash', 'unlock', 'resetConfig session', 'navigateRoot /', 'hideSplash'],
     },
     {
       choice: 'on',
       check: 'failed',
-      expected: ['hideSplash', 'unlock ana@omvel.mx', 'resetConfig app', 'navigateRoot /', 'hideSplash'],
-    },
-    {
-      choice: 'on',
-      check: 'changed',
-      expected: [
-        'hideSplash',
-        'unlock ana@omvel.mx',
-        'removeUser',
-        'removeToken',
-        'resetConfig app',
-        'navigateRoot /',
-        'hideSplash',
-      ],
+      expected: ['hideSplash', 'unlock', 'resetConfig app', 'navigateRoot /', 'hideSplash'],
     },
   ] as const)('a start with a stored session, quick unlock $choice and a check $check', async (row) => {
     quickUnlock = row.choice;

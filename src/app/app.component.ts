@@ -8,8 +8,7 @@ import { Platform } from '@ionic/angular/platform';
 import { SYSTEM_BARS } from './platform/system-bars';
 import { NetworkService } from './services/network/network.service';
 import type { QuickUnlockService } from './services/user/quick-unlock.service';
-import { quickUnlockChoice } from './services/user/quick-unlock-choice';
-import { StoredRecordsService } from './services/user/stored-records.service';
+import { StoredRecordsService, quickUnlockChoice } from './services/user/stored-records.service';
 import { SessionService } from './services/user/session.service';
 import { UserService } from './services/user/user.service';
 import { User } from './services/user/user.model';
@@ -85,30 +84,28 @@ export class AppComponent {
   }
 
   /**
-   * A stored session opens at once, or, when the member chose quick unlock, once the biometric passed.
-   * Otherwise the sign-in screen comes with the member's e-mail. A changed set of biometrics also drops the
-   * stored session, so that a newly enrolled finger or face cannot reach it by starting the app again.
+   * A stored session opens at once or, when the member chose quick unlock, once the biometric passed;
+   * otherwise the sign-in screen comes, with the member's e-mail.
    */
   private async unlockStoredSession(): Promise<boolean> {
     if (quickUnlockChoice(this.stored) !== 'on') return true;
     // The system's prompt comes over the logo screen rather than the splash screen.
     await this.hideSplash();
-    const quickUnlock = await this.quickUnlock().catch((err: unknown) => {
-      console.error('Quick unlock not loaded', err);
-    });
-    if (!quickUnlock) return false;
-    const outcome = await quickUnlock.unlock(String(this.userService.getUser()?.email ?? ''));
-    if (outcome === 'changed') {
-      this.userService.removeUser();
-      this.sessionService.removeToken();
-    }
-    return outcome === 'passed';
+    return (await this.withQuickUnlock((quickUnlock) => quickUnlock.unlockStoredSession())) ?? false;
   }
 
-  /** Quick unlock is loaded only where the member has met it: at a start with it on, and after a sign-in. */
-  private async quickUnlock(): Promise<QuickUnlockService> {
-    const { QuickUnlockService } = await import('./services/user/quick-unlock.service');
-    return this.injector.get(QuickUnlockService);
+  /**
+   * Runs `use` with quick unlock, whose code loads only where the member meets it: at a start with it on, after
+   * a sign-in, at sign-out. Resolves with nothing when the code could not be loaded.
+   */
+  private async withQuickUnlock<T>(use: (quickUnlock: QuickUnlockService) => Promise<T> | T): Promise<T | undefined> {
+    try {
+      const { QuickUnlockService } = await import('./services/user/quick-unlock.service');
+      return await use(this.injector.get(QuickUnlockService));
+    } catch (err) {
+      console.warn('Quick unlock', err);
+      return undefined;
+    }
   }
 
   private hideSplash(): Promise<void> {
@@ -130,11 +127,7 @@ export class AppComponent {
     this.events.subscribe('logout::success', () => {
       this.userService.removeUser();
       this.sessionService.removeToken();
-      if (quickUnlockChoice(this.stored) !== null) {
-        void this.quickUnlock()
-          .then((quickUnlock) => quickUnlock.forget())
-          .catch((err: unknown) => console.warn('Quick unlock not forgotten', err));
-      }
+      if (quickUnlockChoice(this.stored) !== null) void this.withQuickUnlock((quickUnlock) => quickUnlock.forget());
     });
     this.events.subscribe('request::failed', () => this.onRequestFailed());
     this.events.subscribe('refresh_token::success', () => this.utils.dismissLoading());
@@ -171,10 +164,6 @@ export class AppComponent {
     this.utils.dismissLoading();
     void this.utils.presentToast(`Bienvenid@, ${user.name}`);
     // Only a stored session can be unlocked at the next start.
-    if (user.acceptedTerms === 1) {
-      void this.quickUnlock()
-        .then((quickUnlock) => quickUnlock.offer())
-        .catch((err: unknown) => console.warn('Quick unlock not offered', err));
-    }
+    if (user.acceptedTerms === 1) void this.withQuickUnlock((quickUnlock) => quickUnlock.offer());
   }
 }

@@ -11,7 +11,7 @@ describe('registerOfflineCache', () => {
 
   it("registers Angular's worker for the whole app in a production web build", async () => {
     const container = workers(async () => ({}));
-    expect(await registerOfflineCache(container, false, false)).toBe(true);
+    expect(await registerOfflineCache(false, false, container)).toBe(true);
     expect(container.calls).toEqual([['ngsw-worker.js', { scope: './' }]]);
   });
 
@@ -20,15 +20,15 @@ describe('registerOfflineCache', () => {
     { label: 'a shell on a device', native: true, development: false },
   ])('registers nothing in $label', async ({ native, development }) => {
     const container = workers(async () => ({}));
-    expect(await registerOfflineCache(container, native, development)).toBe(false);
+    expect(await registerOfflineCache(development, native, container)).toBe(false);
     expect(container.calls).toEqual([]);
   });
 
   it('goes on without offline starts in a browser without service workers, or when registering fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await registerOfflineCache(undefined, false, false)).toBe(false);
+    expect(await registerOfflineCache(false, false, undefined)).toBe(false);
     const refused = workers(() => Promise.reject(new DOMException('blocked', 'SecurityError')));
-    expect(await registerOfflineCache(refused, false, false)).toBe(false);
+    expect(await registerOfflineCache(false, false, refused)).toBe(false);
     expect(console.warn).toHaveBeenCalledWith('The app will not start offline', 'blocked');
   });
 });

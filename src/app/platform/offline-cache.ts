@@ -1,6 +1,3 @@
-import { isDevMode } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
 /** Angular's service worker, which production builds write next to the start page. */
 const WORKER = 'ngsw-worker.js';
 
@@ -14,11 +11,14 @@ export type ServiceWorkers = Pick<ServiceWorkerContainer, 'register'>;
  * no client code of Angular's, so start-up carries none. Development builds have no worker, and the shells load
  * the app from the device.
  */
-/** Resolves with whether the worker was registered. */
+/**
+ * Resolves with whether the worker was registered. Takes the build's mode and the platform from its caller, so
+ * that this code, loaded after start-up, shares nothing with the start-up code.
+ */
 export async function registerOfflineCache(
+  development: boolean,
+  native: boolean,
   workers: ServiceWorkers | undefined = globalThis.navigator?.serviceWorker,
-  native = Capacitor.isNativePlatform(),
-  development = isDevMode(),
 ): Promise<boolean> {
   if (development || native || !workers) return false;
   try {

@@ -4,6 +4,8 @@ import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storag
 import { ChoiceAlertService } from '../utils/choice-alert.service';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { QuickUnlockService } from './quick-unlock.service';
+import { SessionService } from './session.service';
+import { UserService } from './user.service';
 import { StoredRecordsService } from './stored-records.service';
 
 describe('QuickUnlockService', () => {
@@ -34,6 +36,14 @@ describe('QuickUnlockService', () => {
           useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined },
         },
         { provide: LEGACY_STORAGE, useValue: { getItem: () => null, removeItem: () => undefined } },
+        {
+          provide: UserService,
+          useValue: {
+            getUser: () => ({ email: 'ana@omvel.mx' }),
+            removeUser: () => void log.push('removeUser'),
+          },
+        },
+        { provide: SessionService, useValue: { removeToken: () => void log.push('removeToken') } },
         {
           provide: UtilsComponentService,
           useValue: { presentToast: async (message: string) => void log.push(`toast ${message}`) },
@@ -103,6 +113,17 @@ describe('QuickUnlockService', () => {
     expect(await service.unlock('ana@omvel.mx')).toBe(row.expected);
     expect(log).toEqual(['check Confirma que eres tú para entrar a Omvel.']);
     expect([service.takeEmailHint(), service.takeEmailHint(), choice()]).toEqual([row.hint, undefined, row.after]);
+  });
+
+  it.each([
+    { check: 'passed', opens: true, removed: [] },
+    { check: 'failed', opens: false, removed: [] },
+    { check: 'changed', opens: false, removed: ['removeUser', 'removeToken'] },
+  ] as const)('a stored session opens after a check that $check: $opens; removed: $removed', async (row) => {
+    stored.write('taviQuickUnlock', 'on');
+    sensor.check = row.check;
+    expect(await service.unlockStoredSession()).toBe(row.opens);
+    expect(log.slice(1)).toEqual(row.removed);
   });
 
   it.each([null, 'off'])('asks for nothing at start when the choice is %s', async (value) => {

@@ -2,8 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { BIOMETRIC_UNLOCK, BiometricCheck, BiometricKind } from '../../platform/biometric-unlock';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { ChoiceAlertService } from '../utils/choice-alert.service';
-import { QuickUnlockChoice, quickUnlockChoice } from './quick-unlock-choice';
-import { StoredRecordsService } from './stored-records.service';
+import { SessionService } from './session.service';
+import { QuickUnlockChoice, StoredRecordsService, quickUnlockChoice } from './stored-records.service';
+import { UserService } from './user.service';
 
 const REASON = 'Confirma que eres tú para entrar a Omvel.';
 const NOT_ENABLED = 'No se pudo activar la entrada con huella o rostro.';
@@ -20,6 +21,8 @@ export function biometricName(kind: BiometricKind): string {
 @Injectable({ providedIn: 'root' })
 export class QuickUnlockService {
   private readonly stored = inject(StoredRecordsService);
+  private readonly users = inject(UserService);
+  private readonly sessions = inject(SessionService);
   private readonly biometrics = inject(BIOMETRIC_UNLOCK);
   private readonly utils = inject(UtilsComponentService);
   private readonly choices = inject(ChoiceAlertService);
@@ -52,6 +55,19 @@ export class QuickUnlockService {
     this.emailHint = email;
     if (outcome === 'changed') this.store(null);
     return outcome;
+  }
+
+  /**
+   * At start, before the stored session opens: true when it may open. A changed set of biometrics also
+   * drops the stored session, so that a newly enrolled finger or face cannot reach it by starting again.
+   */
+  async unlockStoredSession(): Promise<boolean> {
+    const outcome = await this.unlock(String(this.users.getUser()?.email ?? ''));
+    if (outcome === 'changed') {
+      this.users.removeUser();
+      this.sessions.removeToken();
+    }
+    return outcome === 'passed' || outcome === 'off';
   }
 
   /** The e-mail to fill in on the sign-in screen, once. */

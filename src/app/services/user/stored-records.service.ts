@@ -9,6 +9,15 @@ import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storag
 export const STORED_KEYS = ['taviUser', 'taviToken', 'taviQuickUnlock'] as const;
 export type StoredKey = (typeof STORED_KEYS)[number];
 
+/** The member's answer to quick unlock; nothing is stored until the member was asked. */
+export type QuickUnlockChoice = 'on' | 'off';
+
+/** The stored answer to quick unlock; read by the shell at start without loading quick unlock itself. */
+export function quickUnlockChoice(stored: Pick<StoredRecordsService, 'read'>): QuickUnlockChoice | null {
+  const value = stored.read('taviQuickUnlock');
+  return value === 'on' || value === 'off' ? value : null;
+}
+
 /**
  * A synchronous view of the stored records over the asynchronous credential storage: `load` reads
  * every key once before start-up, reads are then served from memory, and writes are applied to the
