@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { NetworkService } from '../services/network/network.service';
 import { SessionService } from '../services/user/session.service';
+import { SignInEmailService } from '../services/user/sign-in-email.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import * as inputFormat from '../services/utils/input-format';
 import { LoginPage } from './login.page';
@@ -36,6 +37,13 @@ describe('LoginPage validateForm', () => {
       ],
     });
     page = TestBed.runInInjectionContext(() => new LoginPage());
+  });
+
+  it('fills in the e-mail suggested after a fingerprint or face check that did not pass, once', () => {
+    TestBed.inject(SignInEmailService).suggest('ana@omvel.mx');
+    const first = TestBed.runInInjectionContext(() => new LoginPage());
+    const second = TestBed.runInInjectionContext(() => new LoginPage());
+    expect([first.email(), first.password(), second.email()]).toEqual(['ana@omvel.mx', undefined, undefined]);
   });
 
   it.each([

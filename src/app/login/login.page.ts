@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { InputCustomEvent, IonButton, IonContent, IonInput, NavController } from '@ionic/angular';
 import { NetworkService } from '../services/network/network.service';
-import { QuickUnlockService } from '../services/user/quick-unlock.service';
 import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
+import { SignInEmailService } from '../services/user/sign-in-email.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 
 /**
@@ -26,7 +26,7 @@ export class LoginPage {
 
   /** While a sign-in is on its way, "Entrar" ignores taps. */
   readonly signingIn = this.session.signingIn;
-  private readonly quickUnlock = inject(QuickUnlockService);
+  private readonly signInEmail = inject(SignInEmailService);
 
   // state: absent until something is typed
   readonly email = signal<string | undefined>(undefined);
@@ -35,7 +35,7 @@ export class LoginPage {
   constructor() {
     this.initialize();
     // After a fingerprint or face check that did not pass, the member only types the password.
-    this.email.set(this.quickUnlock.takeEmailHint());
+    this.email.set(this.signInEmail.take());
   }
 
   ionViewWillLeave(): void {

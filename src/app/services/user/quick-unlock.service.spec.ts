@@ -5,6 +5,7 @@ import { ChoiceAlertService } from '../utils/choice-alert.service';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { QuickUnlockService } from './quick-unlock.service';
 import { SessionService } from './session.service';
+import { SignInEmailService } from './sign-in-email.service';
 import { UserService } from './user.service';
 import { StoredRecordsService } from './stored-records.service';
 
@@ -112,7 +113,8 @@ describe('QuickUnlockService', () => {
     sensor.check = row.check;
     expect(await service.unlock('ana@omvel.mx')).toBe(row.expected);
     expect(log).toEqual(['check Confirma que eres tú para entrar a Omvel.']);
-    expect([service.takeEmailHint(), service.takeEmailHint(), choice()]).toEqual([row.hint, undefined, row.after]);
+    const signInEmail = TestBed.inject(SignInEmailService);
+    expect([signInEmail.take(), signInEmail.take(), choice()]).toEqual([row.hint, undefined, row.after]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { BIOMETRIC_UNLOCK, BiometricCheck, BiometricKind } from '../../platform/
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { ChoiceAlertService } from '../utils/choice-alert.service';
 import { SessionService } from './session.service';
+import { SignInEmailService } from './sign-in-email.service';
 import { QuickUnlockChoice, StoredRecordsService, quickUnlockChoice } from './stored-records.service';
 import { UserService } from './user.service';
 
@@ -16,20 +17,19 @@ export function biometricName(kind: BiometricKind): string {
 
 /**
  * Quick unlock: a member who agreed opens the stored session with the fingerprint or face instead of the
- * password. Owns the member's choice and the sign-in e-mail to offer after a check that did not pass.
+ * password. Owns the member's choice; after a check that did not pass, suggests the e-mail to the sign-in screen.
  */
 @Injectable({ providedIn: 'root' })
 export class QuickUnlockService {
   private readonly stored = inject(StoredRecordsService);
   private readonly users = inject(UserService);
   private readonly sessions = inject(SessionService);
+  private readonly signInEmail = inject(SignInEmailService);
   private readonly biometrics = inject(BIOMETRIC_UNLOCK);
   private readonly utils = inject(UtilsComponentService);
   private readonly choices = inject(ChoiceAlertService);
 
   // state
-  /** The e-mail of the stored session whose check did not pass, for the sign-in screen; read once. */
-  private emailHint: string | undefined;
   /** True while the member's choice is being changed (a biometric prompt may be open). */
   readonly busy = signal(false);
   /** Whether quick unlock is on, for the profile's switch. */
@@ -46,13 +46,13 @@ export class QuickUnlockService {
 
   /**
    * Asks for the biometric before a stored session opens. `off` when quick unlock is not on. A `changed`
-   * set drops the choice. Whatever did not pass leaves `email` for the sign-in screen.
+   * set drops the choice. Whatever did not pass suggests `email` to the sign-in screen.
    */
   async unlock(email: string): Promise<BiometricCheck | 'off'> {
     if (!this.isOn()) return 'off';
     const outcome = await this.biometrics.check(REASON);
     if (outcome === 'passed') return outcome;
-    this.emailHint = email;
+    this.signInEmail.suggest(email);
     if (outcome === 'changed') this.store(null);
     return outcome;
   }
@@ -68,13 +68,6 @@ export class QuickUnlockService {
       this.sessions.removeToken();
     }
     return outcome === 'passed' || outcome === 'off';
-  }
-
-  /** The e-mail to fill in on the sign-in screen, once. */
-  takeEmailHint(): string | undefined {
-    const hint = this.emailHint;
-    this.emailHint = undefined;
-    return hint;
   }
 
   /** After a sign-in whose session is stored: asks once, on a device with biometrics enrolled, whether to use them. */
