@@ -90,7 +90,12 @@ test.describe('the installable web build', () => {
     for (const icon of ['icons/icon-192.png', 'icons/icon-512.png']) {
       expect((await page.request.get(icon)).headers()['content-type']).toBe('image/png');
     }
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), {
+        message: 'the service worker is activated',
+        timeout: 15_000,
+      })
+      .toBe('activated');
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/ngsw-worker\.js$/);
   });
