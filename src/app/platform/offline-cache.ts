@@ -1,5 +1,10 @@
+import { whenQuiet } from '../shell/when-quiet';
+
 /** Angular's service worker, which production builds write next to the start page. */
 const WORKER = 'ngsw-worker.js';
+
+/** The same quiet time as the service worker's own before it looks for updates. */
+const QUIET_MS = 5000;
 
 /** The part of the browser's service worker API the web build uses. */
 export type ServiceWorkers = Pick<ServiceWorkerContainer, 'register'>;
@@ -10,17 +15,20 @@ export type ServiceWorkers = Pick<ServiceWorkerContainer, 'register'>;
  * next start uses. Requests to the backend and the outside services always go to the network. Registering needs
  * no client code of Angular's, so start-up carries none. Development builds have no worker, and the shells load
  * the app from the device.
+ *
+ * The worker is registered once the member has left the app alone for a few seconds: filling its cache keeps it
+ * busy, which would slow the member's next steps (signing in, say). Takes the build's mode and the platform from
+ * its caller, so that this code, loaded after start-up, shares nothing with the start-up code. Resolves with
+ * whether the worker was registered.
  */
-/**
- * Resolves with whether the worker was registered. Takes the build's mode and the platform from its caller, so
- * that this code, loaded after start-up, shares nothing with the start-up code.
- */
-export async function registerOfflineCache(
+export async function startOfflineCache(
   development: boolean,
   native: boolean,
   workers: ServiceWorkers | undefined = globalThis.navigator?.serviceWorker,
+  quiet: () => Promise<void> = () => whenQuiet(QUIET_MS),
 ): Promise<boolean> {
   if (development || native || !workers) return false;
+  await quiet();
   try {
     await workers.register(WORKER, { scope: './' });
     return true;
