@@ -1,6 +1,9 @@
 import { Injector, Type, inject } from '@angular/core';
 
-/** A root service of the UI toolkit whose code is fetched on first use instead of with the start-up code. */
+/**
+ * Code of the UI fetched on first use instead of with the start-up code: a root service of the UI toolkit, or a
+ * screen shown in a modal (only `load` applies to a screen).
+ */
 export interface LazyController<T> {
   /** Fetches the code once; a fetch that failed (say, offline) is tried again on the next call. */
   load(): Promise<Type<T>>;

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CallingPage } from '../../calling/calling.page';
 import { siteRoot } from '../../../environments/environment';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { whenIdle } from '../../shell/when-idle';
@@ -23,6 +22,8 @@ export class UtilsComponentService {
   private readonly loadings = lazyController(() =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
+  // The calling modal's screen, likewise, comes when the browser is idle or with the first call.
+  private readonly callingPage = lazyController(() => import('../../calling/calling.page').then((m) => m.CallingPage));
   private readonly modals = inject(ModalController);
   private readonly browser = inject(IN_APP_BROWSER);
 
@@ -37,7 +38,7 @@ export class UtilsComponentService {
 
   constructor() {
     void whenIdle()
-      .then(() => Promise.all([this.alerts.load(), this.toasts.load(), this.loadings.load()]))
+      .then(() => Promise.all([this.alerts.load(), this.toasts.load(), this.loadings.load(), this.callingPage.load()]))
       .catch((err: unknown) => console.warn('Feedback components not loaded yet', err));
   }
 
@@ -96,8 +97,10 @@ export class UtilsComponentService {
 
   /** Shows the calling modal, which tells the member that `memberPhone` will ring in a moment. */
   async presentModalCalling(memberPhone: string): Promise<void> {
+    const component = await this.callingPage.load().catch(unavailable('Calling modal'));
+    if (!component) return;
     const modal = await this.modals.create({
-      component: CallingPage,
+      component,
       componentProps: { memberPhone },
       cssClass: 'calling-modal',
       htmlAttributes: { 'aria-label': 'Conectando la llamada' },
