@@ -15,6 +15,8 @@ module.exports = tseslint.config(
       'playwright-report/',
       'android/',
       'ios/',
+      // The blank starter the benchmark compares start-up with, kept as its generator wrote it.
+      'scripts/bench/starter/',
     ],
   },
   {
