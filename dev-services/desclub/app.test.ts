@@ -131,12 +131,20 @@ describe('Desclub stand-in', () => {
     ]);
   });
 
-  it.each([{ count: 200 }, { count: 5 }])('serves exactly $count generated discounts on request', async ({ count }) => {
-    await app.inject({ method: 'POST', url: '/__control/discounts', payload: { count } });
-    const list = await nearby();
+  it.each([{ count: 20_000 }, { count: 200 }, { count: 5 }])(
+    'serves exactly $count generated discounts on request',
+    async ({ count }) => {
+      await app.inject({ method: 'POST', url: '/__control/discounts', payload: { count } });
+      const list = await nearby();
 
-    expect(list).toHaveLength(count);
-    expect(new Set(list.map((e) => e.discount._id)).size).toBe(count);
+      expect(list).toHaveLength(count);
+      expect(new Set(list.map((e) => e.discount._id)).size).toBe(count);
+    },
+  );
+
+  it('refuses more generated discounts than the benchmark asks for', async () => {
+    const res = await app.inject({ method: 'POST', url: '/__control/discounts', payload: { count: 20_001 } });
+    expect(res.statusCode).toBe(400);
   });
 
   it('serves given discount records until a reset', async () => {

@@ -49,10 +49,19 @@ describe('calling stand-in demo address book', () => {
     expect((await book()).length).toBeGreaterThanOrEqual(30);
   });
 
-  it.each([{ payload: {} }, { payload: { generated: -1 } }, { payload: { generated: 'many' } }])(
-    'refuses the replacement $payload',
-    async ({ payload }) => {
-      expect((await replace(payload)).statusCode).toBe(400);
-    },
-  );
+  it('generates the largest book the benchmark asks for', async () => {
+    expect((await replace({ generated: 50_000 })).statusCode).toBe(204);
+    const generated = await book();
+    expect(generated).toHaveLength(50_000);
+    expect(new Set(generated.map((c) => c.name?.display)).size).toBe(50_000);
+  });
+
+  it.each([
+    { payload: {} },
+    { payload: { generated: -1 } },
+    { payload: { generated: 'many' } },
+    { payload: { generated: 50_001 } },
+  ])('refuses the replacement $payload', async ({ payload }) => {
+    expect((await replace(payload)).statusCode).toBe(400);
+  });
 });

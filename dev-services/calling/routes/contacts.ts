@@ -2,7 +2,7 @@ import { defineState, type RouteModule } from '../../core/index.ts';
 import { type DemoContact, demoAddressBook, generatedAddressBook } from './address-book.ts';
 
 /** The largest book a test may ask for. */
-const MAX_GENERATED = 20_000;
+const MAX_GENERATED = 50_000;
 
 const addressBook = defineState<DemoContact[]>(demoAddressBook);
 

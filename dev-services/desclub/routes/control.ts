@@ -3,7 +3,8 @@ import { categories, type Category } from '../state/catalog.ts';
 import { couponUses } from '../state/coupon-log.ts';
 import { discounts, generateDiscounts, type DiscountRecord } from '../state/discounts.ts';
 
-const MAX_GENERATED = 5000;
+/** The largest number of discounts a test or the benchmark may ask for. */
+const MAX_GENERATED = 20_000;
 
 const discountsBody = {
   type: 'object',
