@@ -1,14 +1,19 @@
 /**
  * The project's figures and budgets, measured on the production build served locally with its
- * stand-ins, in the system Chromium. Prints one line per figure and exits non-zero when one is over budget.
+ * stand-ins, in the system Chromium, with start-up beside a blank starter of the same stack. Prints one line per
+ * figure (min / median / max where measured more than once) and exits non-zero when one is over budget; the
+ * start-up ratios are reported against their goal without failing the run.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DEFAULT_SETTINGS_FILE, readSettings } from './settings';
 import { buildApp } from './local-stack/build-app';
 import { portBlock, settingsOnPorts } from './local-stack/ports';
 import { startStack } from './local-stack/start';
+import { startProcess, stopProcess, waitForAnswer } from './local-stack/processes';
+import { buildStarter } from './bench/starter-build';
 import type { BenchContext, Figure } from './bench/context';
 import { steps } from './bench/steps';
 
@@ -24,7 +29,12 @@ async function main(): Promise<number> {
   writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
   console.log('Building the production app…');
   buildApp(settingsFile, outDir, 'production');
+  console.log('Building the blank starter…');
+  const starterDir = buildStarter('.e2e/bench/starter');
   const stack = await startStack(settingsFile, servedDir, ports);
+  const starterServer: ChildProcess = startProcess('dev-services/web/server.ts', [starterDir, String(ports.starter)]);
+  const starterUrl = `http://localhost:${ports.starter}/`;
+  await waitForAnswer(starterUrl);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -40,6 +50,7 @@ async function main(): Promise<number> {
     appUrl: `http://localhost:${ports.app}/`,
     settings,
     servedDir,
+    starter: { url: starterUrl, servedDir: starterDir },
     browser,
     async newPage() {
       const context = await browser.newContext({
@@ -69,6 +80,7 @@ async function main(): Promise<number> {
   let failed = 0;
   try {
     const only = process.env['BENCH_ONLY']?.toLowerCase();
+    console.log('\nFigures measured more than once read min / median / max.');
     for (const step of steps.filter((s) => !only || s.title.toLowerCase().includes(only))) {
       console.log(`\n${step.title}`);
       for (const figure of await step.run(ctx)) {
@@ -78,6 +90,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser.close();
+    await stopProcess(starterServer);
     await stack.stop();
   }
   console.log(failed ? `\n${failed} figure(s) over budget` : '\nEvery figure within budget');
@@ -90,12 +103,22 @@ function withinBudget({ value, unit, budget }: Figure): boolean {
 }
 
 function line(figure: Figure): string {
-  const value = figure.unit === 'ms' ? figure.value.toFixed(0) : figure.value.toFixed(1);
+  const shown = (n: number) =>
+    figure.unit === 'ms' || figure.unit === 'requests' ? n.toFixed(0) : n.toFixed(figure.unit === '×' ? 2 : 1);
+  const value =
+    figure.min === undefined || figure.max === undefined
+      ? shown(figure.value).padStart(8)
+      : `${shown(figure.min)} / ${shown(figure.value)} / ${shown(figure.max)}`.padStart(20);
   const budget =
     figure.budget === undefined
       ? ''
       : `  (budget ${figure.unit === 'score' ? '≥' : '≤'} ${figure.budget} ${figure.unit}: ${withinBudget(figure) ? 'ok' : 'OVER'})`;
-  return `  ${figure.name.padEnd(48)} ${value.padStart(8)} ${figure.unit}${budget}`;
+  const goal =
+    figure.goal === undefined
+      ? ''
+      : `  (goal ≤ ${figure.goal.toFixed(2)}×: ${figure.value <= figure.goal ? 'met' : 'not met'})`;
+  const note = figure.note ? `  ${figure.note}` : '';
+  return `  ${figure.name.padEnd(52)} ${value} ${figure.unit}${budget}${goal}${note}`;
 }
 
 main().then(

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BenchStep } from './context';
+import { ratio, type BenchStep } from './context';
 
 /** Chunks a module imports statically (`import … from "./x.js"`, `import "./x.js"`, `export … from`), not `import()`. */
 const STATIC_IMPORT =
@@ -25,12 +25,18 @@ const gzipKB = (servedDir: string, files: string[]) =>
   files.reduce((sum, f) => sum + gzipSync(readFileSync(join(servedDir, f))).length, 0) / 1024;
 
 export const initialSize: BenchStep = {
-  title: 'Initial transfer of the production build (gzip)',
-  async run({ servedDir }) {
-    const { js, css } = initialFiles(servedDir);
+  title: 'Initial transfer of the production build (gzip), beside the blank starter',
+  async run({ servedDir, starter }) {
+    const app = initialFiles(servedDir);
+    const blank = initialFiles(starter.servedDir);
+    const appJs = gzipKB(servedDir, app.js);
+    const starterJs = gzipKB(starter.servedDir, blank.js);
     return [
-      { name: 'initial JavaScript', value: gzipKB(servedDir, js), unit: 'KB', budget: 200 },
-      { name: 'initial CSS', value: gzipKB(servedDir, css), unit: 'KB' },
+      { name: 'initial JavaScript', value: appJs, unit: 'KB', budget: 200 },
+      { name: 'initial CSS', value: gzipKB(servedDir, app.css), unit: 'KB' },
+      { name: 'starter: initial JavaScript', value: starterJs, unit: 'KB' },
+      { name: 'starter: initial CSS', value: gzipKB(starter.servedDir, blank.css), unit: 'KB' },
+      ratio('initial JavaScript, app / starter', appJs, starterJs),
     ];
   },
 };

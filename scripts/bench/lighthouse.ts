@@ -1,7 +1,8 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { chromiumPath } from '../../e2e/support/chromium';
-import { type BenchStep, middle } from './context';
+import { ratio, spread, type BenchStep } from './context';
+import { INTERLEAVED_RUNS, interleaved } from './interleaved';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 type Category = (typeof CATEGORIES)[number];
@@ -10,9 +11,6 @@ const TARGETS: Record<Category, number> = {
   accessibility: 100,
   'best-practices': 100,
 };
-/** Lighthouse's own advice: scores move from run to run, so take the median of five. */
-const RUNS = 5;
-
 const CHROME_FLAGS = [
   '--headless=new',
   '--disable-gpu',
@@ -23,12 +21,26 @@ const CHROME_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+interface LighthouseRun {
+  scores: Record<Category, number>;
+  /** Lighthouse's "time to interactive", simulated on its slow phone, in milliseconds. */
+  interactive: number;
+  largestPaint: number;
+  /** The element of the largest paint, as Lighthouse names it. */
+  largestPaintElement: string;
+}
+
+interface LighthouseReport {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { numericValue?: number; details?: { items?: { type?: string; selector?: string }[] } }>;
+}
+
 /**
  * One Lighthouse run with the mobile preset (simulated slow phone and network), all on this machine.
  * Run as its own Node process: Lighthouse sends functions to the page as source text, which the
  * TypeScript loader of this script would otherwise rewrite.
  */
-async function lighthouse(url: string): Promise<Record<Category, number>> {
+async function lighthouse(url: string): Promise<LighthouseRun> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [
@@ -42,24 +54,77 @@ async function lighthouse(url: string): Promise<Record<Category, number>> {
     ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
   );
-  const categories = (JSON.parse(stdout) as { categories: Record<string, { score: number | null }> }).categories;
-  return Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? 0) * 100)])) as Record<
-    Category,
-    number
-  >;
+  const { categories, audits } = JSON.parse(stdout) as LighthouseReport;
+  const element = audits['lcp-breakdown-insight']?.details?.items?.find((item) => item.type === 'node');
+  return {
+    scores: Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? 0) * 100)])) as Record<
+      Category,
+      number
+    >,
+    interactive: audits['interactive']?.numericValue ?? NaN,
+    largestPaint: audits['largest-contentful-paint']?.numericValue ?? NaN,
+    largestPaintElement: element?.selector ?? 'unknown',
+  };
 }
 
-/** The sign-in screen; each score is the median of its runs. */
-export const lighthouseSignIn: BenchStep = {
-  title: `Lighthouse, mobile preset, sign-in screen (median of ${RUNS} runs)`,
+/** The element named most often among the runs, with how often. */
+function mostOften(names: string[]): string {
+  const counts = new Map<string, number>();
+  for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+  const [name, count] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  return `${name} (${count} of ${names.length} runs)`;
+}
+
+/**
+ * The sign-in screen beside the blank starter, interleaved; the app's scores are the medians of its runs.
+ * The app's largest paint is the logo its start page draws before any code runs, so "time to interactive", which
+ * waits for the main thread and network to go quiet after the code has run, is the figure compared.
+ */
+export const lighthouseBesideStarter: BenchStep = {
+  title: `Lighthouse, mobile preset, sign-in screen beside the blank starter (${INTERLEAVED_RUNS})`,
   async run(ctx) {
-    const runs: Record<Category, number>[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(`${ctx.appUrl}login`));
-    return CATEGORIES.map((id) => ({
-      name: id,
-      value: middle(runs.map((run) => run[id])),
-      unit: 'score' as const,
-      budget: TARGETS[id],
-    }));
+    const runs = await interleaved(
+      () => lighthouse(ctx.starter.url),
+      () => lighthouse(`${ctx.appUrl}login`),
+    );
+    const starter = spread(
+      'starter: time to interactive',
+      runs.starter.map((r) => r.interactive),
+      'ms',
+    );
+    const app = spread(
+      'app: time to interactive',
+      runs.app.map((r) => r.interactive),
+      'ms',
+    );
+    return [
+      ...CATEGORIES.map((id) =>
+        spread(
+          id,
+          runs.app.map((run) => run.scores[id]),
+          'score',
+          { budget: TARGETS[id] },
+        ),
+      ),
+      starter,
+      app,
+      ratio('time to interactive, app / starter', app.value, starter.value),
+      spread(
+        'starter: largest paint',
+        runs.starter.map((r) => r.largestPaint),
+        'ms',
+        {
+          note: mostOften(runs.starter.map((r) => r.largestPaintElement)),
+        },
+      ),
+      spread(
+        'app: largest paint',
+        runs.app.map((r) => r.largestPaint),
+        'ms',
+        {
+          note: mostOften(runs.app.map((r) => r.largestPaintElement)),
+        },
+      ),
+    ];
   },
 };

@@ -1,7 +1,8 @@
 import type { BenchStep } from './context';
 import { initialSize } from './initial-size';
+import { firstScreenBesideStarter } from './first-screen';
 import { startToSignIn } from './start-to-sign-in';
-import { lighthouseSignIn } from './lighthouse';
+import { lighthouseBesideStarter } from './lighthouse';
 import { signInToHome } from './sign-in-to-home';
 import { contactsOfLargeBook } from './contacts';
 import { discountsAtScale } from './discounts';
@@ -9,9 +10,10 @@ import { discountsAtScale } from './discounts';
 /** The benchmark's steps, in the order they run. Add new measurements here. */
 export const steps: BenchStep[] = [
   initialSize,
+  firstScreenBesideStarter,
   startToSignIn,
   signInToHome,
   contactsOfLargeBook,
   discountsAtScale,
-  lighthouseSignIn,
+  lighthouseBesideStarter,
 ];

@@ -6,14 +6,23 @@ export interface StackPorts {
   calling: number;
   desclub: number;
   coupons: number;
+  /** The benchmark's blank starter, served beside the app. */
+  starter: number;
 }
 
 /** Ports that browsers and Node's fetch refuse to connect to (the Fetch standard's "bad ports" above 4000). */
 const BLOCKED = new Set([4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080]);
 
-/** A block of ports for the app and the four stand-ins, starting at `base`. */
+/** A block of ports for the app, the four stand-ins and the benchmark's starter, starting at `base`. */
 export function portBlock(base: number): StackPorts {
-  const ports = { app: base, backend: base + 1, calling: base + 2, desclub: base + 3, coupons: base + 4 };
+  const ports = {
+    app: base,
+    backend: base + 1,
+    calling: base + 2,
+    desclub: base + 3,
+    coupons: base + 4,
+    starter: base + 5,
+  };
   const refused = Object.values(ports).filter((port) => BLOCKED.has(port));
   if (refused.length) throw new Error(`Port ${refused.join(', ')} is refused by browsers: choose another port base.`);
   return ports;
