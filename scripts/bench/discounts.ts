@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
-import { middle, type BenchContext, type BenchStep } from './context';
+import { spread, type BenchContext, type BenchStep, type Figure } from './context';
+import { GROWTH_RUNS, countsFromEnv } from './counts';
 import { memberOnHome } from './member';
 
-const COUNT = 200;
+const COUNTS = countsFromEnv('BENCH_DISCOUNTS', [20, 200, 2000, 20000]);
+/** The number of discounts the budgets hold for. */
+const BUDGETED_COUNT = 200;
+/** The rows that fill the phone's screen: what the member waits for, however long the list. */
+const FIRST_ROWS = 10;
+/** Thousands of markers and rows take a while on a slowed-down CPU. */
+const DRAWN_TIMEOUT_MS = 180_000;
 
 /** The member on the discount club's categories screen, its categories loaded. */
 async function clubCategories(ctx: BenchContext): Promise<Page> {
@@ -48,49 +55,61 @@ async function msFromAnswerUntil(
       return { all: now - answered, beyondOverlay: now - (shown ?? answered) };
     },
     { selector, count },
-    { polling: 'raf', timeout: 30_000 },
+    { polling: 'raf', timeout: DRAWN_TIMEOUT_MS },
   );
   return (await handle.jsonValue()) as { all: number; beyondOverlay: number };
 }
 
-/** The discounts list and the map with 200 discounts near the member. */
-export const discountsAtScale: BenchStep = {
-  title: `Discount club with ${COUNT} discounts (4x CPU slowdown, median of 5)`,
-  async run(ctx) {
-    await ctx.control(ctx.settings.desclub.base_url, 'POST', '/__control/discounts', { count: COUNT });
-    const list: number[] = [];
-    const map: number[] = [];
-    const mapBeyondOverlay: number[] = [];
-    try {
-      for (let run = 0; run < 5; run++) {
-        const page = await clubCategories(ctx);
-        await markOverlays(page);
-        await page.getByRole('button', { name: 'Mapa', exact: true }).click();
-        // Every marker placed: the discounts and the member's own position.
-        const drawn = await msFromAnswerUntil(page, '.omv-offline-marker', COUNT + 1);
-        map.push(drawn.all);
-        mapBeyondOverlay.push(drawn.beyondOverlay);
-        await page.context().close();
+interface DiscountsRun {
+  map: number;
+  mapBeyondOverlay: number;
+  list: number;
+}
 
-        const again = await clubCategories(ctx);
-        await markOverlays(again);
-        await again.getByRole('button', { name: 'Buscar', exact: true }).click();
-        list.push((await msFromAnswerUntil(again, 'app-discounts .discount-row', COUNT)).all);
-        await again.context().close();
+async function discountsRun(ctx: BenchContext, count: number): Promise<DiscountsRun> {
+  const page = await clubCategories(ctx);
+  let drawn: { all: number; beyondOverlay: number };
+  try {
+    await markOverlays(page);
+    await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+    // Every marker placed: the discounts and the member's own position.
+    drawn = await msFromAnswerUntil(page, '.omv-offline-marker', count + 1);
+  } finally {
+    await page.context().close();
+  }
+  const again = await clubCategories(ctx);
+  try {
+    await markOverlays(again);
+    await again.getByRole('button', { name: 'Buscar', exact: true }).click();
+    const list = await msFromAnswerUntil(again, 'app-discounts .discount-row', Math.min(count, FIRST_ROWS));
+    return { map: drawn.all, mapBeyondOverlay: drawn.beyondOverlay, list: list.all };
+  } finally {
+    await again.context().close();
+  }
+}
+
+/** The map and the discounts list as the number of discounts near the member grows. */
+export const discountsAtScale: BenchStep = {
+  title: `Discount club with ${COUNTS.join(' / ')} discounts (4x CPU slowdown, ${GROWTH_RUNS} runs each)`,
+  async run(ctx) {
+    const figures: Figure[] = [];
+    try {
+      for (const count of COUNTS) {
+        await ctx.control(ctx.settings.desclub.base_url, 'POST', '/__control/discounts', { count });
+        const runs: DiscountsRun[] = [];
+        for (let run = 0; run < GROWTH_RUNS; run++) runs.push(await discountsRun(ctx, count));
+        const budget = count === BUDGETED_COUNT ? { budget: 500 } : {};
+        const of = (key: keyof DiscountsRun) => runs.map((r) => r[key]);
+        figures.push(
+          spread(`${count}: answer to the map with every marker placed`, of('map'), 'ms'),
+          // The categories screen shows "Cargando descuentos..." and waits for it before it opens the map.
+          spread(`${count}: the same, beyond the loading overlay`, of('mapBeyondOverlay'), 'ms', budget),
+          spread(`${count}: answer to the list's first ${FIRST_ROWS} rows`, of('list'), 'ms', budget),
+        );
       }
     } finally {
       await ctx.control(ctx.settings.desclub.base_url, 'POST', '/__control/reset');
     }
-    return [
-      { name: `answer to the map with ${COUNT} markers placed`, value: middle(map), unit: 'ms' },
-      {
-        // The categories screen shows "Cargando descuentos..." and waits for it before it opens the map.
-        name: 'the same, beyond the loading overlay it waits for',
-        value: middle(mapBeyondOverlay),
-        unit: 'ms',
-        budget: 500,
-      },
-      { name: `answer to the list of ${COUNT} discounts shown`, value: middle(list), unit: 'ms', budget: 500 },
-    ];
+    return figures;
   },
 };

@@ -4,7 +4,7 @@ import { firstScreenBesideStarter } from './first-screen';
 import { startToSignIn } from './start-to-sign-in';
 import { lighthouseBesideStarter } from './lighthouse';
 import { signInToHome } from './sign-in-to-home';
-import { contactsOfLargeBook } from './contacts';
+import { contactsAtScale } from './contacts';
 import { discountsAtScale } from './discounts';
 
 /** The benchmark's steps, in the order they run. Add new measurements here. */
@@ -13,7 +13,7 @@ export const steps: BenchStep[] = [
   firstScreenBesideStarter,
   startToSignIn,
   signInToHome,
-  contactsOfLargeBook,
+  contactsAtScale,
   discountsAtScale,
   lighthouseBesideStarter,
 ];
