@@ -34,7 +34,17 @@ async function main(): Promise<number> {
   const stack = await startStack(settingsFile, servedDir, ports);
   const starterServer: ChildProcess = startProcess('dev-services/web/server.ts', [starterDir, String(ports.starter)]);
   const starterUrl = `http://localhost:${ports.starter}/`;
-  await waitForAnswer(starterUrl);
+  try {
+    await waitForAnswer(starterUrl);
+    return (await measure(servedDir, { url: starterUrl, servedDir: starterDir })) ? 1 : 0;
+  } finally {
+    await stopProcess(starterServer);
+    await stack.stop();
+  }
+}
+
+/** Runs the steps against the served app and starter; gives the number of figures over budget. */
+async function measure(servedDir: string, starter: BenchContext['starter']): Promise<number> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -50,7 +60,7 @@ async function main(): Promise<number> {
     appUrl: `http://localhost:${ports.app}/`,
     settings,
     servedDir,
-    starter: { url: starterUrl, servedDir: starterDir },
+    starter,
     browser,
     async newPage() {
       const context = await browser.newContext({
@@ -90,11 +100,9 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser.close();
-    await stopProcess(starterServer);
-    await stack.stop();
   }
   console.log(failed ? `\n${failed} figure(s) over budget` : '\nEvery figure within budget');
-  return failed ? 1 : 0;
+  return failed;
 }
 
 function withinBudget({ value, unit, budget }: Figure): boolean {

@@ -12,5 +12,12 @@ export function countsFromEnv(variable: string, defaults: number[]): number[] {
   return counts;
 }
 
+/** A single whole positive number from the environment variable, or the default. */
+export function countFromEnv(variable: string, fallback: number): number {
+  const counts = countsFromEnv(variable, [fallback]);
+  if (counts.length !== 1) throw new Error(`${variable} must be one whole positive number`);
+  return counts[0];
+}
+
 /** Runs per size in the growth measurements. */
-export const GROWTH_RUNS = Number(process.env['BENCH_GROWTH_RUNS'] || 3);
+export const GROWTH_RUNS = countFromEnv('BENCH_GROWTH_RUNS', 3);
