@@ -112,7 +112,7 @@ function withinBudget({ value, unit, budget }: Figure): boolean {
 
 function line(figure: Figure): string {
   const shown = (n: number) =>
-    figure.unit === 'ms' || figure.unit === 'requests' ? n.toFixed(0) : n.toFixed(figure.unit === '×' ? 2 : 1);
+    ['ms', 'requests', 'score'].includes(figure.unit) ? n.toFixed(0) : n.toFixed(figure.unit === '×' ? 2 : 1);
   const value =
     figure.min === undefined || figure.max === undefined
       ? shown(figure.value).padStart(8)

@@ -54,10 +54,10 @@ async function firstScreenRun(ctx: BenchContext, url: string, screen: FirstScree
 export const firstScreenBesideStarter: BenchStep = {
   title: `Start-up to the first screen's main button, beside the blank starter (4x CPU slowdown, ${INTERLEAVED_RUNS})`,
   async run(ctx) {
-    const runs = await interleaved(
-      () => firstScreenRun(ctx, ctx.starter.url, STARTER),
-      () => firstScreenRun(ctx, ctx.appUrl, APP),
-    );
+    const runs = await interleaved({
+      starter: () => firstScreenRun(ctx, ctx.starter.url, STARTER),
+      app: () => firstScreenRun(ctx, ctx.appUrl, APP),
+    });
     const starter = spread(
       'starter: its "Start" button on display',
       runs.starter.map((r) => r.buttonAt),

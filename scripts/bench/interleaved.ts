@@ -3,21 +3,20 @@ const BATCHES = 3;
 const RUNS_PER_BATCH = 5;
 
 /**
- * Measures the starter and the app alternately (starter, app, starter, app …) in 3 batches of 5 runs each, so that
- * the noise of a shared machine falls on both alike.
+ * Takes each measurement in turn (starter, app, starter, app …) in 3 batches of 5 runs each, so that the noise of a
+ * shared machine falls on all of them alike; gives every measurement's values.
  */
-export async function interleaved<T>(
-  starter: () => Promise<T>,
-  app: () => Promise<T>,
-): Promise<{ starter: T[]; app: T[] }> {
-  const runs = { starter: [] as T[], app: [] as T[] };
+export async function interleaved<K extends string, T>(
+  measurements: Record<K, () => Promise<T>>,
+): Promise<Record<K, T[]>> {
+  const entries = Object.entries(measurements) as [K, () => Promise<T>][];
+  const values = Object.fromEntries(entries.map(([key]) => [key, [] as T[]])) as Record<K, T[]>;
   for (let batch = 0; batch < BATCHES; batch++) {
     for (let run = 0; run < RUNS_PER_BATCH; run++) {
-      runs.starter.push(await starter());
-      runs.app.push(await app());
+      for (const [key, measure] of entries) values[key].push(await measure());
     }
   }
-  return runs;
+  return values;
 }
 
 export const INTERLEAVED_RUNS = `${BATCHES} batches of ${RUNS_PER_BATCH} interleaved runs`;

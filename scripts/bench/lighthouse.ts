@@ -40,7 +40,7 @@ interface LighthouseReport {
  * Run as its own Node process: Lighthouse sends functions to the page as source text, which the
  * TypeScript loader of this script would otherwise rewrite.
  */
-async function lighthouse(url: string): Promise<LighthouseRun> {
+async function lighthouse(url: string, blocked: string[] = []): Promise<LighthouseRun> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [
@@ -51,6 +51,7 @@ async function lighthouse(url: string): Promise<LighthouseRun> {
       '--quiet',
       `--only-categories=${CATEGORIES.join(',')}`,
       `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
+      ...blocked.map((pattern) => `--blocked-url-patterns=${pattern}`),
     ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
   );
@@ -63,7 +64,8 @@ async function lighthouse(url: string): Promise<LighthouseRun> {
     >,
     interactive: audits['interactive']?.numericValue ?? NaN,
     largestPaint: audits['largest-contentful-paint']?.numericValue ?? NaN,
-    largestPaintElement: element?.selector ?? 'unknown',
+    // Lighthouse names only elements still in the page at the end of the run.
+    largestPaintElement: element?.selector ?? 'an element no longer in the page',
   };
 }
 
@@ -76,27 +78,29 @@ function mostOften(names: string[]): string {
 }
 
 /**
- * The sign-in screen beside the blank starter, interleaved; the app's scores are the medians of its runs.
- * The app's largest paint is the logo its start page draws before any code runs, so "time to interactive", which
- * waits for the main thread and network to go quiet after the code has run, is the figure compared.
+ * The start page draws the logo before any code runs, and it stays the largest paint, so a run of the page as it is
+ * describes the logo, not the sign-in screen; and Lighthouse's time to interactive is never earlier than the largest
+ * paint. With the logo's image held back (the sign-in screen's copy of it too), the largest paint is the sign-in
+ * screen's own text, and both figures describe that screen.
+ */
+const LOGO = '*/assets/icons/logo.svg';
+
+/**
+ * The sign-in screen beside the blank starter, interleaved: the starter, the app as it is (its scores, as medians,
+ * keep their budgets) and the app with its logo held back, which is compared with the starter.
  */
 export const lighthouseBesideStarter: BenchStep = {
   title: `Lighthouse, mobile preset, sign-in screen beside the blank starter (${INTERLEAVED_RUNS})`,
   async run(ctx) {
-    const runs = await interleaved(
-      () => lighthouse(ctx.starter.url),
-      () => lighthouse(`${ctx.appUrl}login`),
-    );
-    const starter = spread(
-      'starter: time to interactive',
-      runs.starter.map((r) => r.interactive),
-      'ms',
-    );
-    const app = spread(
-      'app: time to interactive',
-      runs.app.map((r) => r.interactive),
-      'ms',
-    );
+    const runs = await interleaved({
+      starter: () => lighthouse(ctx.starter.url),
+      app: () => lighthouse(`${ctx.appUrl}login`),
+      signIn: () => lighthouse(`${ctx.appUrl}login`, [LOGO]),
+    });
+    const of = (key: keyof typeof runs, figure: 'interactive' | 'largestPaint') => runs[key].map((r) => r[figure]);
+    const paintedBy = (key: keyof typeof runs) => ({ note: mostOften(runs[key].map((r) => r.largestPaintElement)) });
+    const starter = spread('starter: time to interactive', of('starter', 'interactive'), 'ms');
+    const signIn = spread('app, logo held back: time to interactive', of('signIn', 'interactive'), 'ms');
     return [
       ...CATEGORIES.map((id) =>
         spread(
@@ -107,24 +111,12 @@ export const lighthouseBesideStarter: BenchStep = {
         ),
       ),
       starter,
-      app,
-      ratio('time to interactive, app / starter', app.value, starter.value),
-      spread(
-        'starter: largest paint',
-        runs.starter.map((r) => r.largestPaint),
-        'ms',
-        {
-          note: mostOften(runs.starter.map((r) => r.largestPaintElement)),
-        },
-      ),
-      spread(
-        'app: largest paint',
-        runs.app.map((r) => r.largestPaint),
-        'ms',
-        {
-          note: mostOften(runs.app.map((r) => r.largestPaintElement)),
-        },
-      ),
+      signIn,
+      ratio('time to interactive, app / starter', signIn.value, starter.value),
+      spread('app as it is: time to interactive', of('app', 'interactive'), 'ms'),
+      spread('starter: largest paint', of('starter', 'largestPaint'), 'ms', paintedBy('starter')),
+      spread('app, logo held back: largest paint', of('signIn', 'largestPaint'), 'ms', paintedBy('signIn')),
+      spread('app as it is: largest paint', of('app', 'largestPaint'), 'ms', paintedBy('app')),
     ];
   },
 };
