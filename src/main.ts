@@ -4,8 +4,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { environment } from './environments/environment';
-import { yieldToMain } from './app/shell/yield-to-main';
-import { whenIdle } from './app/shell/when-idle';
+import { yieldToMain } from './app/scheduling/yield-to-main';
+import { whenIdle } from './app/scheduling/when-idle';
 
 if (environment.production) enableProdMode();
 

@@ -16,7 +16,7 @@ import { ScreenScopeService } from './services/utils/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './shell/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
-import { yieldToMain } from './shell/yield-to-main';
+import { yieldToMain } from './scheduling/yield-to-main';
 import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
 
 const NO_CONNECTION = 'No hay conexión a Internet.';

@@ -21,7 +21,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { initialRoutes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
-import { yieldToMain } from './shell/yield-to-main';
+import { yieldToMain } from './scheduling/yield-to-main';
 
 export const appConfig: ApplicationConfig = {
   providers: [

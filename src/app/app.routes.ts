@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { MapPage } from './desclub/map/map.page';
 import { UserDataPage } from './desclub/user-data/user-data.page';
-import { yieldToMain } from './shell/yield-to-main';
+import { yieldToMain } from './scheduling/yield-to-main';
 
 // The route tables are also the access rule: a path missing from the installed table cannot be reached.
 // Pages load on first use and the rest of the installed table is preloaded after every navigation;

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import type { ContactPayload } from '@capacitor-community/contacts';
 import { firstValueFrom } from 'rxjs';
-import { withinTimeLimit } from '../services/utils/time-limit';
+import { withinTimeLimit } from '../scheduling/time-limit';
 import { fromPayload } from './contact-payload';
 import type { AddressBook, PhoneContact } from './contacts';
 

@@ -1,4 +1,4 @@
-import { whenQuiet } from '../shell/when-quiet';
+import { whenQuiet } from '../scheduling/when-quiet';
 
 /** Angular's service worker, which production builds write next to the start page. */
 const WORKER = 'ngsw-worker.js';

@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
 import { SessionService } from '../user/session.service';
 import { ScreenScopeService, unlessLeft } from '../utils/screen-scope.service';
-import { withinTimeLimit } from '../utils/time-limit';
+import { withinTimeLimit } from '../../scheduling/time-limit';
 
 /**
  * Application requests carry the installation's `app_token`; member requests carry the member's

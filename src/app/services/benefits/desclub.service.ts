@@ -7,7 +7,7 @@ import { BranchView, CouponUseReport, Discount, NearbyQuery } from './desclub.mo
 import { isCategory, isNearbyDiscount, isSubcategory, keepValid } from './desclub-records';
 import { ScreenScopeService, unlessLeft } from '../utils/screen-scope.service';
 import { singleFlight } from '../utils/single-flight';
-import { withinTimeLimit } from '../utils/time-limit';
+import { withinTimeLimit } from '../../scheduling/time-limit';
 import { categoriesQuery, couponUseKeys, nearbyQuery, subcategoriesQuery } from './desclub-query';
 
 const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';

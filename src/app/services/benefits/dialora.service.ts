@@ -4,7 +4,7 @@ import { NATIVE_HTTP } from '../../platform/native-http';
 import { EventsService } from '../../shell/events.service';
 import { answerUnlessLeft, ScreenScopeService } from '../utils/screen-scope.service';
 import { singleFlight } from '../utils/single-flight';
-import { answerWithinTimeLimit } from '../utils/time-limit';
+import { answerWithinTimeLimit } from '../../scheduling/time-limit';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { CALL_FAILED_MESSAGE, CallRequest } from './call-request.model';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { siteRoot } from '../../../environments/environment';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { whenIdle } from '../../shell/when-idle';
+import { whenIdle } from '../../scheduling/when-idle';
 import * as inputFormat from './input-format';
 import { lazyController } from './lazy-controller';
 

@@ -1,5 +1,5 @@
 import { MonoTypeOperatorFunction, timeout } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { environment } from '../../environments/environment';
 
 /**
  * Ends a request to an outside service that has not answered within the installation's time limit:
