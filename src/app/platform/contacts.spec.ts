@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import type { ContactPayload, PermissionStatus } from '@capacitor-community/contacts';
 import { environment } from '../../environments/environment';
 import { fromPayload } from './contact-payload';
-import { DeviceAddressBook } from './contacts';
+import { DeviceAddressBook } from './contacts.capacitor';
 import { DemoAddressBook, PickedContact, PickerAddressBook, browserContactPicker } from './contacts.web';
 
 const payload = (fields: Partial<ContactPayload>): ContactPayload => ({ contactId: '1', ...fields });

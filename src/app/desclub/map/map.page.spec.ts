@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, provideIonicAngular } from '@ionic/angular';
-import { MAPS, MarkerOptions } from '../../platform/maps';
+import type { MarkerOptions } from '../../platform/maps';
+import { MAPS } from '../../platform/maps.provider';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
 import { Discount } from '../../services/benefits/desclub.models';
 import { CoordinatesService } from '../../services/location/coordinates.service';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { InfiniteScrollCustomEvent, NavController, SearchbarCustomEvent } from '@ionic/angular';
-import { ADDRESS_BOOK, AddressBookAccess, PhoneContact } from '../../platform/contacts';
+import type { AddressBookAccess, PhoneContact } from '../../platform/contacts';
+import { ADDRESS_BOOK } from '../../platform/contacts.provider';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { formatPhone } from '../../services/utils/input-format';

@@ -12,7 +12,7 @@ import {
   NavController,
   SearchbarCustomEvent,
 } from '@ionic/angular';
-import { ADDRESS_BOOK } from '../../platform/contacts';
+import { ADDRESS_BOOK } from '../../platform/contacts.provider';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';

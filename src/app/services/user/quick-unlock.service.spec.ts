@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { BIOMETRIC_UNLOCK, BiometricCheck, BiometricKind, BiometricUnlock } from '../../platform/biometric-unlock';
-import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage';
+import type { BiometricCheck, BiometricKind, BiometricUnlock } from '../../platform/biometric-unlock';
+import { BIOMETRIC_UNLOCK } from '../../platform/biometric-unlock.provider';
+import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
 import { ChoiceAlertService } from '../utils/choice-alert.service';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { QuickUnlockService } from './quick-unlock.service';

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { BIOMETRIC_UNLOCK, BiometricCheck, BiometricKind } from '../../platform/biometric-unlock';
+import type { BiometricCheck, BiometricKind } from '../../platform/biometric-unlock';
+import { BIOMETRIC_UNLOCK } from '../../platform/biometric-unlock.provider';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { ChoiceAlertService } from '../utils/choice-alert.service';
 import { SessionService } from './session.service';

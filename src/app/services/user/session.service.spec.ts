@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { environment } from '../../../environments/environment';
-import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage';
+import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
 import { EventsService } from '../../shell/events.service';
 import { Topic } from '../../shell/topics';
 import { SessionService } from './session.service';

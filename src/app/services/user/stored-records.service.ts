@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage';
+import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
 
 /**
  * The only keys the application stores: the member, the session token, and whether the member chose to

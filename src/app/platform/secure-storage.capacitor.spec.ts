@@ -1,4 +1,4 @@
-import { NativeCredentialStorage, SecureStoragePlugin } from './secure-storage';
+import { NativeCredentialStorage, SecureStoragePlugin } from './secure-storage.capacitor';
 
 describe('NativeCredentialStorage', () => {
   function device(keychain: Map<string, string>, webView: Map<string, string>) {

@@ -1,4 +1,5 @@
-import { GoogleMaps, MapOptions } from './maps';
+import type { MapOptions } from './maps';
+import { GoogleMaps } from './maps.google';
 
 /** The parts of the Google Maps API the adapter calls, recording how. */
 function fakeApi() {

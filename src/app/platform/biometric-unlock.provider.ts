@@ -1,0 +1,55 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
+import type { BiometricCheck, BiometricKind, BiometricUnlock } from './biometric-unlock';
+import { FAKE_BIOMETRICS_KEY } from './biometric-unlock.fake-state';
+import { WebBiometricUnlock } from './biometric-unlock.web';
+
+/**
+ * Loads the implementation on first use, so start-up carries no biometric code: the plugin's on devices;
+ * in a development build that an end-to-end test has marked, the fake; otherwise the browser's, which has none.
+ */
+class LazyBiometricUnlock implements BiometricUnlock {
+  private loaded?: Promise<BiometricUnlock>;
+
+  enrolledKind(): Promise<BiometricKind | null> {
+    return this.load().then((unlock) => unlock.enrolledKind());
+  }
+
+  enable(): Promise<void> {
+    return this.load().then((unlock) => unlock.enable());
+  }
+
+  check(reason: string): Promise<BiometricCheck> {
+    return this.load()
+      .then((unlock) => unlock.check(reason))
+      .catch(() => 'failed' as const);
+  }
+
+  disable(): Promise<void> {
+    return this.load().then((unlock) => unlock.disable());
+  }
+
+  private load(): Promise<BiometricUnlock> {
+    this.loaded ??= (async () => {
+      if (Capacitor.isNativePlatform()) {
+        const { CapacitorBiometricUnlock } = await import('./biometric-unlock.capacitor');
+        return new CapacitorBiometricUnlock();
+      }
+      if (!environment.production && globalThis.localStorage?.getItem(FAKE_BIOMETRICS_KEY) !== null) {
+        const { FakeBiometricUnlock } = await import('./biometric-unlock.fake');
+        return new FakeBiometricUnlock();
+      }
+      return new WebBiometricUnlock();
+    })().catch((err: unknown) => {
+      this.loaded = undefined;
+      throw err;
+    });
+    return this.loaded;
+  }
+}
+
+export const BIOMETRIC_UNLOCK = new InjectionToken<BiometricUnlock>('BiometricUnlock', {
+  providedIn: 'root',
+  factory: () => new LazyBiometricUnlock(),
+});
