@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
-import { SessionService } from '../user/session.service';
+import { TokenStoreService } from './token-store.service';
 import { ScreenScopeService } from '../utils/screen-scope.service';
 import { BackendClientService } from './backend-client.service';
 
@@ -14,12 +14,9 @@ describe('BackendClientService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SessionService, useValue: { getToken: () => ({ access_token: 'member-token' }) } },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting()],
     });
+    TestBed.inject(TokenStoreService).set('member-token');
     client = TestBed.inject(BackendClientService);
     http = TestBed.inject(HttpTestingController);
     published = [];

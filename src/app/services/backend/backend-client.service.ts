@@ -3,9 +3,9 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
-import { SessionService } from '../user/session.service';
 import { ScreenScopeService, unlessLeft } from '../utils/screen-scope.service';
 import { withinTimeLimit } from '../../scheduling/time-limit';
+import { TokenStoreService } from './token-store.service';
 
 /**
  * Application requests carry the installation's `app_token`; member requests carry the member's
@@ -32,7 +32,7 @@ export type BackendAnswer =
 @Injectable({ providedIn: 'root' })
 export class BackendClientService {
   private readonly http = inject(HttpClient);
-  private readonly session = inject(SessionService);
+  private readonly tokens = inject(TokenStoreService);
   private readonly events = inject(EventsService);
   private readonly scope = inject(ScreenScopeService);
 
@@ -48,7 +48,7 @@ export class BackendClientService {
     body?: object,
     lifetime: RequestLifetime = 'screen',
   ): Promise<BackendAnswer> {
-    const token = kind === 'application' ? environment.app_token : (this.session.getToken()?.access_token ?? '');
+    const token = kind === 'application' ? environment.app_token : (this.tokens.get() ?? '');
     const headers = new HttpHeaders({ Accept: 'application/json', Authorization: `Bearer ${token}` });
     const request = this.http
       .request(method, environment.base_url + path, {

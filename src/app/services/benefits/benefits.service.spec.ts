@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../shell/events.service';
 import { Topic } from '../../shell/topics';
-import { SessionService } from '../user/session.service';
+import { TokenStoreService } from '../backend/token-store.service';
 import { BenefitFlag } from '../user/user.model';
 import { UserService } from '../user/user.service';
 import { BenefitsService } from './benefits.service';
@@ -23,10 +23,10 @@ describe('BenefitsService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: SessionService, useValue: { getToken: () => ({ access_token: 'member-token' }) } },
         { provide: UserService, useValue: { getUser: () => (flags ? { benefitsAvailable: flags } : undefined) } },
       ],
     });
+    TestBed.inject(TokenStoreService).set('member-token');
     service = TestBed.inject(BenefitsService);
     http = TestBed.inject(HttpTestingController);
     published = [];

@@ -4,6 +4,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { environment } from '../../../environments/environment';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
 import { EventsService } from '../../shell/events.service';
+import { TokenStoreService } from '../backend/token-store.service';
 import { Topic } from '../../shell/topics';
 import { SessionService } from './session.service';
 import { StoredRecordsService } from './stored-records.service';
@@ -166,6 +167,17 @@ describe('SessionService requests', () => {
       expect(session.getToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
       expect(storedToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
       expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
+    });
+
+    it('keeps the token that member requests carry in step: the stored one, the renewed one, then none', async () => {
+      const tokens = TestBed.inject(TokenStoreService);
+      expect(tokens.get()).toBe('old-a');
+      session.refreshToken('7');
+      answer(http.expectOne(url('/token/refresh')), 200, JSON.stringify({ token: { access_token: 'new-a' } }));
+      await settle();
+      expect(tokens.get()).toBe('new-a');
+      session.removeToken();
+      expect(tokens.get()).toBeUndefined();
     });
 
     it.each([

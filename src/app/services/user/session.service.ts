@@ -1,5 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BackendClientService, isRecord } from '../backend/backend-client.service';
+import { TokenStoreService } from '../backend/token-store.service';
 import { EventsService } from '../../shell/events.service';
 import { StoredRecordsService } from './stored-records.service';
 import { SessionToken, User, buildUser } from './user.model';
@@ -28,8 +29,8 @@ export interface PasswordResetRequest {
 export class SessionService {
   private readonly stored = inject(StoredRecordsService);
   private readonly events = inject(EventsService);
-  // The backend client reads the member's token from this service, so it is looked up on first use, not injected.
-  private readonly injector = inject(Injector);
+  private readonly backend = inject(BackendClientService);
+  private readonly tokens = inject(TokenStoreService);
 
   // state
   private token: SessionToken | undefined;
@@ -56,12 +57,12 @@ export class SessionService {
   }
 
   removeToken(): void {
-    this.token = undefined;
+    this.setToken(undefined);
     this.stored.remove('taviToken');
   }
 
   searchToken(): void {
-    this.token = parseStored<SessionToken>(this.stored, 'taviToken');
+    this.setToken(parseStored<SessionToken>(this.stored, 'taviToken'));
   }
 
   /** Builds a record from a backend user object without touching the current user. */
@@ -90,7 +91,7 @@ export class SessionService {
           this.events.publish('login::failed', OOPS_MESSAGE);
           return;
         }
-        this.token = { ...signIn['token'] };
+        this.setToken({ ...signIn['token'] });
         this.saveToken();
         // The backend sends the terms address beside the user object, not inside it.
         const source = 'terms' in signIn ? { ...signIn['user'], terms: signIn['terms'] } : { ...signIn['user'] };
@@ -130,7 +131,7 @@ export class SessionService {
         this.events.publish('refresh_token::failed', SESSION_EXPIRED_MESSAGE);
         return;
       }
-      this.token = { ...renewed };
+      this.setToken({ ...renewed });
       this.saveToken();
       this.events.publish('refresh_token::success');
     });
@@ -151,8 +152,10 @@ export class SessionService {
     );
   }
 
-  private get backend(): BackendClientService {
-    return this.injector.get(BackendClientService);
+  /** Every change of the token goes through here, so the backend client always signs with the current one. */
+  private setToken(token: SessionToken | undefined): void {
+    this.token = token;
+    this.tokens.set(token?.access_token);
   }
 }
 

@@ -53,6 +53,8 @@ describe('UserService account requests', () => {
     stored = TestBed.inject(StoredRecordsService);
     stored.write('taviUser', JSON.stringify(buildUser({ id: 5, name: 'Ana', acceptedTerms: 0, terms: 'http://x' })));
     stored.write('taviToken', JSON.stringify({ access_token: 'member-token', refresh_token: 'r' }));
+    // The shell creates the session at start, which loads the stored token that member requests carry.
+    TestBed.inject(SessionService);
     service = TestBed.inject(UserService);
     http = TestBed.inject(HttpTestingController);
     published = [];
