@@ -3,7 +3,7 @@ import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular';
 import { AppComponent } from './app.component';
-import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
+import { routesConfForApp, routesConfForSession, routesConfForTerms } from './shell/route-tables';
 import { SYSTEM_BARS } from './platform/system-bars';
 import { NetworkService } from './services/network/network.service';
 import { BiometricCheck } from './platform/biometric-unlock';
@@ -104,9 +104,9 @@ describe('AppComponent session handling', () => {
     {
       acceptedTerms: 1,
       expected: [
+        'resetConfig session',
         'setUser',
         'saveUser',
-        'resetConfig session',
         'dismissLoading',
         'toast Bienvenid@, Ana',
         'navigateRoot /',
@@ -115,11 +115,11 @@ describe('AppComponent session handling', () => {
     },
     {
       acceptedTerms: 0,
-      expected: ['setUser', 'resetConfig terms', 'dismissLoading', 'toast Bienvenid@, Ana', 'navigateRoot /'],
+      expected: ['resetConfig terms', 'setUser', 'dismissLoading', 'toast Bienvenid@, Ana', 'navigateRoot /'],
     },
     {
       acceptedTerms: '1',
-      expected: ['setUser', 'resetConfig terms', 'dismissLoading', 'toast Bienvenid@, Ana', 'navigateRoot /'],
+      expected: ['resetConfig terms', 'setUser', 'dismissLoading', 'toast Bienvenid@, Ana', 'navigateRoot /'],
     },
   ])('login::success with acceptedTerms $acceptedTerms', async ({ acceptedTerms, expected }) => {
     events.publish('login::success', member(acceptedTerms));
@@ -160,8 +160,8 @@ describe('AppComponent session handling', () => {
     events.publish('refresh_token::failed', '¡Sesión expirada!');
     await settle();
     expect(steps).toEqual([
-      'removeUser',
       'resetConfig app',
+      'removeUser',
       'dismissLoading',
       'toast ¡Sesión expirada!',
       'navigateRoot /',
@@ -188,7 +188,7 @@ describe('AppComponent session handling', () => {
 
   it.each([
     { topic: 'refresh_token::success' as const, expected: ['dismissLoading'] },
-    { topic: 'logout::success' as const, expected: ['removeUser', 'removeToken'] },
+    { topic: 'logout::success' as const, expected: ['resetConfig app', 'removeUser', 'removeToken'] },
   ])('$topic', ({ topic, expected }) => {
     events.publish(topic);
     expect(steps).toEqual(expected);
@@ -197,7 +197,9 @@ describe('AppComponent session handling', () => {
   it('logout::success forgets a quick unlock choice with the session', async () => {
     quickUnlock = 'off';
     events.publish('logout::success');
-    await vi.waitFor(() => expect(steps).toEqual(['removeUser', 'removeToken', 'forget quick unlock']));
+    await vi.waitFor(() =>
+      expect(steps).toEqual(['resetConfig app', 'removeUser', 'removeToken', 'forget quick unlock']),
+    );
   });
 });
 

@@ -11,13 +11,13 @@ import type { QuickUnlockService } from './services/user/quick-unlock.service';
 import { StoredRecordsService, quickUnlockChoice } from './services/user/stored-records.service';
 import { SessionService } from './services/user/session.service';
 import { UserService } from './services/user/user.service';
-import { User } from './services/user/user.model';
+import { User, hasAcceptedTerms } from './services/user/user.model';
 import { ScreenScopeService } from './services/utils/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './shell/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
+import { RouteTableService } from './shell/route-table.service';
 import { yieldToMain } from './scheduling/yield-to-main';
-import { routesConfForApp, routesConfForSession, routesConfForTerms } from './app.routes';
 
 const NO_CONNECTION = 'No hay conexión a Internet.';
 
@@ -40,6 +40,7 @@ export class AppComponent {
   private readonly events = inject(EventsService);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
+  private readonly routeTables = inject(RouteTableService);
   private readonly nav = inject(NavController);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly screen = inject(ScreenScopeService);
@@ -77,7 +78,7 @@ export class AppComponent {
 
   async searchSession(): Promise<void> {
     const member = this.userService.getUser() ? await this.unlockStoredSession() : false;
-    this.router.resetConfig(member ? routesConfForSession : routesConfForApp);
+    this.routeTables.installForStart(member);
     // The first screen replaces the logo screen at once, as a splash screen ends, without a page transition.
     await this.toRoot(false);
     await this.hideSplash();
@@ -119,6 +120,7 @@ export class AppComponent {
 
   /** The session-wide topics: subscribed once, before anything can publish them, and never unsubscribed. */
   subscribeEvents(): void {
+    this.routeTables.followSession();
     this.events.subscribe('login::success', (user) => this.onLogin(user));
     this.events.subscribe('login::failed', (message) => {
       this.utils.dismissLoading();
@@ -133,7 +135,6 @@ export class AppComponent {
     this.events.subscribe('refresh_token::success', () => this.utils.dismissLoading());
     this.events.subscribe('refresh_token::failed', (message) => {
       this.userService.removeUser();
-      this.router.resetConfig(routesConfForApp);
       void this.toRoot();
       this.utils.dismissLoading();
       void this.utils.presentToast(message);
@@ -154,16 +155,12 @@ export class AppComponent {
 
   private onLogin(user: User): void {
     this.userService.setUser(user);
-    if (user.acceptedTerms === 1) {
-      this.userService.saveUser();
-      this.router.resetConfig(routesConfForSession);
-    } else {
-      this.router.resetConfig(routesConfForTerms);
-    }
+    // The route table for these terms is already installed (RouteTableService).
+    if (hasAcceptedTerms(user)) this.userService.saveUser();
     void this.toRoot();
     this.utils.dismissLoading();
     void this.utils.presentToast(`Bienvenid@, ${user.name}`);
     // Only a stored session can be unlocked at the next start.
-    if (user.acceptedTerms === 1) void this.withQuickUnlock((quickUnlock) => quickUnlock.offer());
+    if (hasAcceptedTerms(user)) void this.withQuickUnlock((quickUnlock) => quickUnlock.offer());
   }
 }

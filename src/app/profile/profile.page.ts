@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -14,7 +13,6 @@ import {
   NavController,
   ToggleCustomEvent,
 } from '@ionic/angular';
-import { routesConfForApp } from '../app.routes';
 import { QuickUnlockService, biometricName } from '../services/user/quick-unlock.service';
 import { termsAddress } from '../services/user/terms-address';
 import { User } from '../services/user/user.model';
@@ -42,7 +40,6 @@ export class ProfilePage {
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
   private readonly alerts = inject(AlertController);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly loading = screenLoading();
   private readonly quickUnlock = inject(QuickUnlockService);
@@ -98,7 +95,6 @@ export class ProfilePage {
 
   /** Visitor routes first, so that no member screen stays reachable once the shell has dropped the session. */
   closeSession(): Promise<boolean> {
-    this.router.resetConfig(routesConfForApp);
     this.events.publish('logout::success');
     return this.nav.navigateRoot('/', { animationDirection: 'back' });
   }

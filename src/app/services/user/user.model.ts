@@ -64,6 +64,11 @@ export interface User {
   benefitsAvailable: BenefitsAvailable;
 }
 
+/** The current terms are accepted only when `acceptedTerms` is the number 1; a text holding the digit does not count. */
+export function hasAcceptedTerms(user: Pick<User, 'acceptedTerms'>): boolean {
+  return user.acceptedTerms === 1;
+}
+
 /** The backend's token object, kept whole as received. */
 export interface SessionToken {
   access_token?: string;

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
-import { MapPage } from './desclub/map/map.page';
-import { UserDataPage } from './desclub/user-data/user-data.page';
-import { yieldToMain } from './scheduling/yield-to-main';
+import { MapPage } from '../desclub/map/map.page';
+import { UserDataPage } from '../desclub/user-data/user-data.page';
+import { yieldToMain } from '../scheduling/yield-to-main';
 
 // The route tables are also the access rule: a path missing from the installed table cannot be reached.
 // Pages load on first use and the rest of the installed table is preloaded after every navigation;
@@ -22,7 +22,7 @@ function startScreen<T>(load: () => Promise<T>): () => Promise<T> {
 const presentation = {
   path: 'presentation-page',
   loadComponent: startScreen(() =>
-    import('./presentation-page/presentation-page.page').then((m) => m.PresentationPagePage),
+    import('../presentation-page/presentation-page.page').then((m) => m.PresentationPagePage),
   ),
   pathMatch: 'full',
 } as const;
@@ -31,31 +31,31 @@ const presentation = {
 export const routesConfForApp: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'register', redirectTo: 'register/rfc', pathMatch: 'full' },
-  { path: 'login', loadComponent: startScreen(() => import('./login/login.page').then((m) => m.LoginPage)) },
+  { path: 'login', loadComponent: startScreen(() => import('../login/login.page').then((m) => m.LoginPage)) },
   {
     path: 'register/nip',
-    loadComponent: () => import('./preregister/insert-nip/insert-nip.page').then((m) => m.InsertNipPage),
+    loadComponent: () => import('../preregister/insert-nip/insert-nip.page').then((m) => m.InsertNipPage),
     pathMatch: 'full',
   },
   {
     path: 'register/rfc',
-    loadComponent: () => import('./preregister/insert-rfc/insert-rfc.page').then((m) => m.InsertRfcPage),
+    loadComponent: () => import('../preregister/insert-rfc/insert-rfc.page').then((m) => m.InsertRfcPage),
     pathMatch: 'full',
   },
   {
     path: 'forgot-password',
-    loadComponent: () => import('./forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+    loadComponent: () => import('../forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
   presentation,
   {
     path: 'register/new-user',
-    loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage),
+    loadComponent: () => import('../register/register.page').then((m) => m.RegisterPage),
     pathMatch: 'full',
   },
   {
     path: 'register/control-number',
     loadComponent: () =>
-      import('./preregister/insert-control-number/insert-control-number.page').then((m) => m.InsertControlNumberPage),
+      import('../preregister/insert-control-number/insert-control-number.page').then((m) => m.InsertControlNumberPage),
     pathMatch: 'full',
   },
 ];
@@ -67,60 +67,60 @@ export const routesConfForSession: Routes = [
   { path: 'desclub', redirectTo: 'desclub/categories', pathMatch: 'full' },
   { path: 'benefits', redirectTo: 'benefits/categories', pathMatch: 'full' },
   { path: 'dialora', redirectTo: 'dialora/options-menu', pathMatch: 'full' },
-  { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
+  { path: 'profile', loadComponent: () => import('../profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'desclub/map', component: MapPage, pathMatch: 'full' },
   {
     path: 'desclub/branch',
-    loadComponent: () => import('./desclub/branch/branch.page').then((m) => m.BranchPage),
+    loadComponent: () => import('../desclub/branch/branch.page').then((m) => m.BranchPage),
     pathMatch: 'full',
   },
   {
     path: 'desclub/discounts',
-    loadComponent: () => import('./desclub/discounts/discounts.page').then((m) => m.DiscountsPage),
+    loadComponent: () => import('../desclub/discounts/discounts.page').then((m) => m.DiscountsPage),
     pathMatch: 'full',
   },
   { path: 'desclub/user-data', component: UserDataPage, pathMatch: 'full' },
   presentation,
   {
     path: 'desclub/categories',
-    loadComponent: () => import('./desclub/categories/categories.page').then((m) => m.CategoriesPage),
+    loadComponent: () => import('../desclub/categories/categories.page').then((m) => m.CategoriesPage),
     pathMatch: 'full',
   },
   {
     path: 'desclub/subcategories',
-    loadComponent: () => import('./desclub/subcategories/subcategories.page').then((m) => m.SubcategoriesPage),
+    loadComponent: () => import('../desclub/subcategories/subcategories.page').then((m) => m.SubcategoriesPage),
     pathMatch: 'full',
   },
   {
     path: 'benefits/categories',
     loadComponent: startScreen(() =>
-      import('./home/benefits-categories/benefits-categories.page').then((m) => m.BenefitsCategoriesPage),
+      import('../home/benefits-categories/benefits-categories.page').then((m) => m.BenefitsCategoriesPage),
     ),
     pathMatch: 'full',
   },
   {
     path: 'benefits/:category_id',
-    loadComponent: () => import('./home/benefits/benefits.page').then((m) => m.BenefitsPage),
+    loadComponent: () => import('../home/benefits/benefits.page').then((m) => m.BenefitsPage),
     pathMatch: 'full',
   },
   {
     path: 'dialora/options-menu',
-    loadComponent: () => import('./dialora/options-menu/options-menu.page').then((m) => m.OptionsMenuPage),
+    loadComponent: () => import('../dialora/options-menu/options-menu.page').then((m) => m.OptionsMenuPage),
     pathMatch: 'full',
   },
   {
     path: 'dialora/contacts-list',
-    loadComponent: () => import('./dialora/contacts-list/contacts-list.page').then((m) => m.ContactsListPage),
+    loadComponent: () => import('../dialora/contacts-list/contacts-list.page').then((m) => m.ContactsListPage),
     pathMatch: 'full',
   },
   {
     path: 'dialora/to-call-number',
-    loadComponent: () => import('./dialora/to-call-number/to-call-number.page').then((m) => m.ToCallNumberPage),
+    loadComponent: () => import('../dialora/to-call-number/to-call-number.page').then((m) => m.ToCallNumberPage),
     pathMatch: 'full',
   },
   {
     path: 'benefits/:category_id/details/:benefit_id',
-    loadComponent: () => import('./home/benefit-details/benefit-details.page').then((m) => m.BenefitDetailsPage),
+    loadComponent: () => import('../home/benefit-details/benefit-details.page').then((m) => m.BenefitDetailsPage),
     pathMatch: 'full',
   },
 ];
@@ -130,7 +130,7 @@ export const routesConfForTerms: Routes = [
   { path: '', redirectTo: 'terms-updated', pathMatch: 'full' },
   {
     path: 'terms-updated',
-    loadComponent: startScreen(() => import('./terms-updated/terms-updated.page').then((m) => m.TermsUpdatedPage)),
+    loadComponent: startScreen(() => import('../terms-updated/terms-updated.page').then((m) => m.TermsUpdatedPage)),
   },
   presentation,
 ];
