@@ -21,6 +21,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { initialRoutes } from './shell/route-tables';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
+import { CALLING_MODAL } from './services/utils/modals.service';
 import { yieldToMain } from './scheduling/yield-to-main';
 
 export const appConfig: ApplicationConfig = {
@@ -38,6 +39,8 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler((error) => console.warn(`No route for ${error.url}`)),
     ),
     provideHttpClient(withFetch()),
+    // The calling modal's screen stays out of the start code; the modals service fetches it when idle.
+    { provide: CALLING_MODAL, useValue: () => import('./calling/calling.page').then((m) => m.CallingPage) },
     // The stored records are read before the first route decision, so that reads can be synchronous.
     provideAppInitializer(() => inject(StoredRecordsService).load()),
     // The first navigation starts in a task of its own once the root view is up, so that start-up

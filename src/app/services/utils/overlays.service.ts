@@ -1,0 +1,94 @@
+import { Injectable } from '@angular/core';
+import { whenIdle } from '../../scheduling/when-idle';
+import { lazyController, unavailable } from './lazy-controller';
+
+const DEFAULT_TOAST_MS = 2500;
+
+/** The feedback that covers or tops a screen: alerts, toasts and the one loading overlay. */
+@Injectable({ providedIn: 'root' })
+export class OverlaysService {
+  // Alerts, toasts and the overlay load with their controllers on first use, so start-up carries none of
+  // their components; they are fetched when the browser is idle, so they are there when first needed.
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly toasts = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly loadings = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
+
+  // state
+  private loading: HTMLIonLoadingElement | undefined;
+  /** The screen whose overlay is on show or being created; undefined for a request's or the shell's. */
+  private loadingOwner: object | undefined;
+  /** Bumped by every present and dismiss, so that an overlay still being created knows it was superseded. */
+  private loadingTurn = 0;
+  /** The hiding of the last overlay, still running while it fades out. */
+  private hiding: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    void whenIdle()
+      .then(() => Promise.all([this.alerts.load(), this.toasts.load(), this.loadings.load()]))
+      .catch((err: unknown) => console.warn('Feedback components not loaded yet', err));
+  }
+
+  async presentAlert(header: string, message: string): Promise<void> {
+    // An alert opened while the overlay still fades out would leave the screen below hidden from
+    // screen readers once both are gone (the toolkit restores aria-hidden in the wrong order).
+    await this.hiding;
+    const alerts = await this.alerts.get().catch(unavailable('Alert'));
+    if (!alerts) return;
+    const alert = await alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  async presentToast(message: string, duration = DEFAULT_TOAST_MS): Promise<void> {
+    const toasts = await this.toasts.get().catch(unavailable('Toast'));
+    if (!toasts) return;
+    const toast = await toasts.create({
+      message,
+      duration,
+      position: 'bottom',
+      buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } }],
+    });
+    await toast.present();
+  }
+
+  /**
+   * Shows the overlay with the message, replacing any current one; resolves once it is on screen.
+   * An `owner` (see `screenLoading`) may later take away its own overlay and no other.
+   */
+  async presentLoading(message: string, owner?: object): Promise<void> {
+    const turn = ++this.loadingTurn;
+    this.loadingOwner = owner;
+    this.hideCurrent();
+    const loadings = await this.loadings.get().catch(unavailable('Loading overlay'));
+    if (!loadings) return;
+    const overlay = await loadings.create({ message });
+    if (turn !== this.loadingTurn) {
+      // Superseded before it was shown: take the unpresented element out of the page.
+      overlay.remove();
+      return;
+    }
+    this.loading = overlay;
+    await overlay.present();
+    // A dismiss that came while the overlay was being presented must still take it away.
+    if (turn !== this.loadingTurn && this.loading !== overlay) await overlay.dismiss();
+  }
+
+  /** Takes away the overlay, whoever opened it; with an `owner`, only that owner's overlay. */
+  dismissLoading(owner?: object): void {
+    if (owner && owner !== this.loadingOwner) return;
+    this.loadingTurn++;
+    this.loadingOwner = undefined;
+    this.hideCurrent();
+  }
+
+  private hideCurrent(): void {
+    const current = this.loading;
+    this.loading = undefined;
+    if (current) this.hiding = current.dismiss().catch(() => undefined);
+  }
+}
