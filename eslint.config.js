@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
+const importX = require('eslint-plugin-import-x');
 
 module.exports = tseslint.config(
   {
@@ -38,6 +39,7 @@ module.exports = tseslint.config(
       'src/main.ts',
       'src/app/app.*.ts',
       'src/app/shell/**/*.ts',
+      'src/app/scheduling/**/*.ts',
       'src/app/platform/**/*.ts',
       'src/app/services/**/*.ts',
       'src/app/calling/**/*.ts',
@@ -54,6 +56,51 @@ module.exports = tseslint.config(
               name: '@ionic/angular',
               message:
                 "Import from the part's own entry point (e.g. '@ionic/angular/ion-button'): this is start-up code.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Dependencies point one way, so no chain of imports inside the app may lead back to where it started.
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+      // The layers of ARCHITECTURE.md: screens -> services -> backend client and platform adapters -> nothing of ours.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/app/services',
+              from: './src/app',
+              except: ['./services', './platform', './scheduling', './shell/events.service.ts', './shell/topics.ts'],
+              message:
+                'A service may use other services, platform adapters and the event bus, never a screen or the shell.',
+            },
+            {
+              target: './src/app/platform',
+              from: './src/app',
+              except: ['./platform', './scheduling'],
+              message: 'A platform adapter depends on nothing of the app but the timing helpers.',
+            },
+            {
+              target: './src/app/scheduling',
+              from: './src/app',
+              except: ['./scheduling'],
+              message: 'The timing helpers depend on nothing of the app.',
+            },
+            {
+              target: './src/app/!(shell)/**',
+              from: ['./src/app/shell/route-tables.ts', './src/app/shell/route-table.service.ts'],
+              message: 'Only the shell switches route tables: publish the session topic instead.',
             },
           ],
         },

@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+/**
+ * The dependency rules of the lint configuration, tried on changed versions of real files: each row adds one
+ * import to a file and names the rule that must reject it. The files themselves must lint clean, so a rule that
+ * fires on everything cannot pass either.
+ */
+const eslint = new ESLint();
+
+async function ruleIds(filePath: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath });
+  return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
+}
+
+describe('dependency rules', () => {
+  it.each([
+    {
+      label: 'a service importing a screen',
+      file: 'src/app/services/utils/web-views.service.ts',
+      line: "import { LoginPage } from '../../login/login.page';\nexport const screen = LoginPage;",
+      rule: 'import-x/no-restricted-paths',
+    },
+    {
+      label: 'a service loading a screen lazily',
+      file: 'src/app/services/utils/modals.service.ts',
+      line: "export const screen = () => import('../../calling/calling.page');",
+      rule: 'import-x/no-restricted-paths',
+    },
+    {
+      label: 'a platform adapter importing a service',
+      file: 'src/app/platform/contacts.web.ts',
+      line: "import { UserService } from '../services/user/user.service';\nexport const service = UserService;",
+      rule: 'import-x/no-restricted-paths',
+    },
+    {
+      label: 'a screen importing the route tables',
+      file: 'src/app/login/login.page.ts',
+      line: "import { routesConfForApp } from '../shell/route-tables';\nexport const table = routesConfForApp;",
+      rule: 'import-x/no-restricted-paths',
+    },
+    {
+      label: 'an import circle: the backend client importing the session service',
+      file: 'src/app/services/backend/backend-client.service.ts',
+      line: "import { SessionService } from '../user/session.service';\nexport const session = SessionService;",
+      rule: 'import-x/no-cycle',
+    },
+    {
+      label: 'an import circle through a type-only import',
+      file: 'src/app/platform/contacts.ts',
+      line: "import type { DeviceAddressBook } from './contacts.capacitor';\nexport type Device = DeviceAddressBook;",
+      rule: 'import-x/no-cycle',
+    },
+  ])('rejects $label', async ({ file, line, rule }) => {
+    const source = readFileSync(file, 'utf8');
+    expect(await ruleIds(file, source)).toEqual([]);
+    expect(await ruleIds(file, `${line}\n${source}`)).toContain(rule);
+  });
+});
