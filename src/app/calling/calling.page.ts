@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { readablePhone } from '../services/utils/input-format';
 import { EventsService } from '../shell/events.service';
+import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** How long the modal covers the screen while the calling service dials the member's phone. */
 export const CALLING_MODAL_MS = 20000;
@@ -20,7 +14,7 @@ export const CALLING_MODAL_MS = 20000;
   templateUrl: './calling.page.html',
   styleUrl: './calling.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonContent, ScreenHeaderComponent],
 })
 export class CallingPage implements OnInit {
   private readonly events = inject(EventsService);
@@ -33,7 +27,6 @@ export class CallingPage implements OnInit {
   readonly line = signal('');
 
   constructor() {
-    addIcons({ arrowBack });
     this.events.subscribe('callingModal::dismiss', () => this.closeCall());
     this.modalElement.addEventListener('ionModalDidPresent', () => {
       this.timer = setTimeout(() => this.closeCall(), CALLING_MODAL_MS);

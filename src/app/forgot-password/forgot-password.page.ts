@@ -1,18 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  InputCustomEvent,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { InputCustomEvent, IonButton, IonContent, IonInput, NavController } from '@ionic/angular';
 import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';
+import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** Lets a visitor ask for a password-reset e-mail, then confirms where it went. */
 @Component({
@@ -20,7 +12,7 @@ import { EventsService } from '../shell/events.service';
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput],
+  imports: [IonButton, IonContent, IonInput, ScreenHeaderComponent],
 })
 export class ForgotPasswordPage {
   private readonly session = inject(SessionService);

@@ -2,14 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import {
   AlertController,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonToggle,
-  IonToolbar,
   NavController,
   ToggleCustomEvent,
 } from '@ionic/angular';
@@ -20,6 +17,7 @@ import { UserService } from '../services/user/user.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';
+import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** What the profile shows of the member, copied when the screen is created. */
 type ProfileData = Pick<
@@ -33,7 +31,7 @@ type ProfileData = Pick<
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonToggle],
+  imports: [IonButton, IonContent, IonList, IonItem, IonLabel, IonToggle, ScreenHeaderComponent],
 })
 export class ProfilePage {
   private readonly userService = inject(UserService);
@@ -87,10 +85,6 @@ export class ProfilePage {
   loadProfile(user: User): void {
     const { name, paternalSurname, maternalSurname, email, gender, phone, acceptedTerms, rfc } = user;
     this.user = { name, paternalSurname, maternalSurname, email, gender, phone, acceptedTerms, rfc };
-  }
-
-  comeBack(): void {
-    this.nav.back();
   }
 
   /** Visitor routes first, so that no member screen stays reachable once the shell has dropped the session. */

@@ -11,12 +11,9 @@ import {
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
-  IonHeader,
   IonInput,
-  IonToolbar,
   NavController,
   ViewDidEnter,
   ViewWillEnter,
@@ -34,6 +31,7 @@ import { UtilsComponentService } from '../services/utils/utils-component.service
 import { EventsService } from '../shell/events.service';
 import { AccountRecord, formatData, newAccount } from './account-record';
 import { ChoiceListComponent } from './choice-list/choice-list.component';
+import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** Where the date field starts when the visitor first taps it. */
 const FIRST_BIRTHDATE = '1980-01-01';
@@ -55,17 +53,7 @@ type TypedField = 'phone' | 'email' | 'street' | 'number' | 'colony' | 'cp' | 'm
   templateUrl: './register.page.html',
   styleUrls: ['../preregister/onboarding.scss', './register.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonCheckbox,
-    ChoiceListComponent,
-  ],
+  imports: [FormsModule, IonButton, IonContent, IonInput, IonCheckbox, ChoiceListComponent, ScreenHeaderComponent],
 })
 export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly register = inject(RegisterService);

@@ -1,15 +1,6 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, call, globeOutline, mapOutline, ticketOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
@@ -26,6 +17,7 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { EventsService } from '../../shell/events.service';
 import { ClubScreensService } from '../club-screens.service';
 import { couponFormPage, isCouponPdf, writePageScript } from './coupon-page';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const FEEDBACK_TOAST_MS = 5000;
 
@@ -39,7 +31,7 @@ const FEEDBACK_TOAST_MS = 5000;
   templateUrl: './branch.page.html',
   styleUrl: './branch.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TitleCasePipe],
+  imports: [IonButton, IonIcon, IonContent, TitleCasePipe, ScreenHeaderComponent],
 })
 export class BranchPage {
   private readonly desclub = inject(DesclubService);
@@ -52,7 +44,6 @@ export class BranchPage {
   private readonly screens = inject(ClubScreensService);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly platform = inject(DEVICE_PLATFORM);
-  private readonly nav = inject(NavController);
   private readonly couponWindow = singleFlight();
 
   /** While a call request is on its way, "Llamar" ignores taps. */
@@ -108,10 +99,6 @@ export class BranchPage {
     this.events.unsubscribe('makeCall::failed');
     this.events.unsubscribe('checkCoupon::success');
     this.events.unsubscribe('checkCoupon::failed');
-  }
-
-  comeback(): void {
-    void this.nav.back();
   }
 
   /** A site written from "www…" gets "https://"; anything else opens as it is (and only if it is a web address). */

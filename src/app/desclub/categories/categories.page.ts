@@ -1,17 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonFooter, NavController } from '@ionic/angular';
 import { DesclubCategory, Discount, NearbyDiscount } from '../../services/benefits/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
@@ -22,6 +10,7 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { EventsService } from '../../shell/events.service';
 import { ClubScreensService } from '../club-screens.service';
 import { iconPicture, selectIcon } from './category-icon';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const NO_POSITION_TOAST = 'Las coordenadas no cargaron correctamente, vuelve a intentar.';
 /** A failed categories request hides the overlay once more after this, in case it was still being shown. */
@@ -33,7 +22,7 @@ const SECOND_DISMISS_MS = 1000;
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [IonContent, IonFooter, ScreenHeaderComponent],
 })
 export class CategoriesPage {
   private readonly desclub = inject(DesclubService);
@@ -52,10 +41,6 @@ export class CategoriesPage {
 
   readonly selectIcon = selectIcon;
   readonly iconPicture = iconPicture;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewDidEnter(): void {
     this.utils.dismissLoading();
@@ -153,14 +138,6 @@ export class CategoriesPage {
 
   selectDiscount(discount: Discount): Promise<boolean> {
     return this.screens.selectDiscount(discount);
-  }
-
-  toRoot(): void {
-    void this.nav.navigateBack('/');
-  }
-
-  toProfile(): void {
-    void this.nav.navigateForward('/profile');
   }
 
   /** The overlay that covers the map while it opens replaces whatever overlay was up; the map closes it. */

@@ -1,18 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, mapOutline } from 'ionicons/icons';
+import { mapOutline } from 'ionicons/icons';
 import { BranchesFilterPipe } from '../../pipes/branches-filter.pipe';
 import { composeAddress } from '../../services/benefits/branch-view';
 import { DesclubCategory, DesclubSubcategory, Discount, NearbyDiscount } from '../../services/benefits/desclub.models';
@@ -23,6 +13,7 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { EventsService } from '../../shell/events.service';
 import { ClubScreensService } from '../club-screens.service';
 import { ServiceDownComponent } from '../service-down.component';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const NO_POSITION_TOAST = 'Las coordenadas no cargaron correctamente, vuelve a intentar.';
 
@@ -38,17 +29,7 @@ interface DiscountsNavigation {
   templateUrl: './discounts.page.html',
   styleUrl: './discounts.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    ServiceDownComponent,
-  ],
+  imports: [IonButton, IonIcon, IonContent, IonInput, ServiceDownComponent, ScreenHeaderComponent],
   providers: [BranchesFilterPipe],
 })
 export class DiscountsPage {
@@ -57,7 +38,6 @@ export class DiscountsPage {
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
   private readonly screens = inject(ClubScreensService);
-  private readonly nav = inject(NavController);
   private readonly branchesFilter = inject(BranchesFilterPipe);
 
   private readonly handedOver: DiscountsNavigation = inject(Router).currentNavigation()?.extras.state ?? {};
@@ -78,7 +58,7 @@ export class DiscountsPage {
   );
 
   constructor() {
-    addIcons({ arrowBack, mapOutline });
+    addIcons({ mapOutline });
   }
 
   ionViewDidEnter(): void {
@@ -142,9 +122,5 @@ export class DiscountsPage {
 
   selectDiscount(discount: Discount): Promise<boolean> {
     return this.screens.selectDiscount(discount);
-  }
-
-  comeback(): void {
-    void this.nav.back();
   }
 }

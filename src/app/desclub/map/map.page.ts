@@ -8,17 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import type { DrawnMap } from '../../platform/maps';
 import { MAPS } from '../../platform/maps.provider';
 import { composeAddress } from '../../services/benefits/branch-view';
@@ -27,6 +17,8 @@ import { CoordinatesService } from '../../services/location/coordinates.service'
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
 import { ICON_URL_BASE, generateIconMarket, percentColumns } from './map-markers';
+import { backNavigation } from '../../shared/screen-header/back-navigation';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** An element of the map's list: a nearby discount entry or a bare discount record. */
 export type MapEntry = NearbyDiscount | Discount;
@@ -43,16 +35,14 @@ const OVERLAY_GRACE_MS = 3000;
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonContent, ScreenHeaderComponent],
 })
 export class MapPage {
   private readonly maps = inject(MAPS);
   private readonly coordinates = inject(CoordinatesService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
-  // Not named `modal`: Ionic sets that property on a modal's component itself, and reports a clash.
-  private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly nav = inject(NavController);
+  private readonly goBack = backNavigation();
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
 
@@ -73,7 +63,6 @@ export class MapPage {
   });
 
   constructor() {
-    addIcons({ arrowBack });
     this.coordinates.searhCoordinates();
     afterRenderEffect(() => this.dialog()?.nativeElement.focus());
   }
@@ -152,8 +141,7 @@ export class MapPage {
   }
 
   dismissMap(): void {
-    if (this.modalElement) void this.modalElement.dismiss();
-    else void this.nav.back();
+    void this.goBack('previous');
   }
 }
 

@@ -1,27 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, IonInput, NavController } from '@ionic/angular';
 import { DesclubCategory, DesclubSubcategory } from '../../services/benefits/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
 import { ServiceDownComponent } from '../service-down.component';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The subcategories of the category chosen on the categories screen, and a search within that category. */
 @Component({
@@ -29,20 +15,7 @@ import { ServiceDownComponent } from '../service-down.component';
   templateUrl: './subcategories.page.html',
   styleUrl: './subcategories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonList,
-    IonItem,
-    IonLabel,
-    ServiceDownComponent,
-  ],
+  imports: [IonButton, IonContent, IonInput, IonList, IonItem, IonLabel, ServiceDownComponent, ScreenHeaderComponent],
 })
 export class SubcategoriesPage {
   private readonly desclub = inject(DesclubService);
@@ -58,10 +31,6 @@ export class SubcategoriesPage {
   readonly subcategories = signal<DesclubSubcategory[]>([]);
   readonly search = signal('');
   readonly error = signal(false);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewDidEnter(): void {
     this.utils.dismissLoading();
@@ -108,9 +77,5 @@ export class SubcategoriesPage {
     void this.nav.navigateForward('/desclub/discounts', {
       state: { brandName: this.search(), category: this.category },
     });
-  }
-
-  comeback(): void {
-    void this.nav.back();
   }
 }

@@ -4,13 +4,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ORIENTATION_LOCK } from '../../platform/screen-orientation';
 import { UserService } from '../../services/user/user.service';
+import { backNavigation } from '../../shared/screen-header/back-navigation';
 import { cardName, cardNumberFormat } from './membership-card';
 
 const DESCLUB_LOGO = 'assets/img/logo-desclub.png';
@@ -26,9 +25,7 @@ const DESCLUB_LOGO = 'assets/img/logo-desclub.png';
 export class UserDataPage {
   private readonly userService = inject(UserService);
   private readonly orientation = inject(ORIENTATION_LOCK);
-  // Not named `modal`: Ionic sets that property on a modal's component itself, and reports a clash.
-  private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly nav = inject(NavController);
+  private readonly goBack = backNavigation();
 
   readonly logo = signal('');
   readonly userName = signal('');
@@ -53,7 +50,6 @@ export class UserDataPage {
   }
 
   dismissCard(): void {
-    if (this.modalElement) void this.modalElement.dismiss();
-    else void this.nav.back();
+    void this.goBack('previous');
   }
 }

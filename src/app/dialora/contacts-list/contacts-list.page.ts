@@ -2,13 +2,10 @@ import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, signal,
 import {
   InfiniteScrollCustomEvent,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonSearchbar,
-  IonToolbar,
   NavController,
   SearchbarCustomEvent,
 } from '@ionic/angular';
@@ -17,6 +14,7 @@ import { DialoraService } from '../../services/benefits/dialora.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { ContactEntry, contactEntries, matchingEntries } from './contact-entries';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The first page, and each further page, of the shown list; never the whole book. */
 const FIRST_PAGE = 10;
@@ -31,16 +29,7 @@ const SEARCH_REST_MS = 1000;
   templateUrl: './contacts-list.page.html',
   styleUrls: ['../dialora.scss', './contacts-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonSearchbar,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [IonButton, IonContent, IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, ScreenHeaderComponent],
 })
 export class ContactsListPage {
   private readonly addressBook = inject(ADDRESS_BOOK);
@@ -170,10 +159,6 @@ export class ContactsListPage {
   /** Where a member whose browser cannot hand over contacts types the number instead. */
   presentNumber(): void {
     void this.nav.navigateForward('/dialora/to-call-number');
-  }
-
-  presentOptions(): void {
-    void this.nav.navigateBack('/dialora');
   }
 }
 

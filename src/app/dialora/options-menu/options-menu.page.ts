@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, NavController } from '@ionic/angular';
+import { IonContent, NavController } from '@ionic/angular';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The entry to free calls: explains the benefit and offers dialling a number or picking a contact. */
 @Component({
@@ -11,7 +12,7 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
   templateUrl: './options-menu.page.html',
   styleUrl: '../dialora.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  imports: [IonContent, ScreenHeaderComponent],
 })
 export class OptionsMenuPage {
   private readonly coords = inject(CoordinatesService);
@@ -54,9 +55,5 @@ export class OptionsMenuPage {
       '¡No hay Coordenadas!',
       'Parece que hubo un problema al cargar las coordenadas. Asegúrese de que el GPS esté activo y haya aceptado los permisos para continuar.',
     );
-  }
-
-  comeback(): void {
-    void this.nav.navigateBack('/');
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { InputCustomEvent, NavController } from '@ionic/angular';
+import { InputCustomEvent } from '@ionic/angular';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
@@ -28,7 +28,6 @@ describe('ToCallNumberPage', () => {
             presentModalCalling: async (phone: string) => void log.push(`modal ${phone}`),
           },
         },
-        { provide: NavController, useValue: { navigateBack: async (url: string) => void log.push(`back ${url}`) } },
       ],
     });
     dialora = TestBed.inject(DialoraService);
@@ -70,8 +69,8 @@ describe('ToCallNumberPage', () => {
   });
 
   it.each([
-    { picked: '', expected: 'back /dialora' },
-    { picked: '5215512345678', expected: 'back /dialora/contacts-list' },
+    { picked: '', expected: '/dialora' },
+    { picked: '5215512345678', expected: '/dialora/contacts-list' },
   ])(
     '"Atrás" with the picked number "$picked" leads to $expected, also after the field was cleared',
     ({ picked, expected }) => {
@@ -79,8 +78,7 @@ describe('ToCallNumberPage', () => {
       const page = enter();
       expect(page.number()).toBe(picked);
       type(page, '');
-      page.comeback();
-      expect(log).toEqual([expected]);
+      expect(page.backTarget()).toBe(expected);
     },
   );
 

@@ -1,19 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  InputCustomEvent,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { InputCustomEvent, IonButton, IonContent, IonInput } from '@ionic/angular';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
+import { BackTarget } from '../../shared/screen-header/back-navigation';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** Where the member types, or checks, the number to call and asks the calling service for the call. */
 @Component({
@@ -21,21 +14,25 @@ import { EventsService } from '../../shell/events.service';
   templateUrl: './to-call-number.page.html',
   styleUrls: ['../dialora.scss', './to-call-number.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput],
+  imports: [IonButton, IonContent, IonInput, ScreenHeaderComponent],
 })
 export class ToCallNumberPage {
   private readonly dialora = inject(DialoraService);
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
-  private readonly nav = inject(NavController);
 
   /** While a call request is on its way, "Llamar" ignores taps. */
   readonly calling = this.dialora.calling;
 
   readonly number = signal('');
   readonly isEmpty = signal(true);
-  previousViewIsOptionsMenu = true;
+  /** True when the screen was entered without a picked number, so from the menu. */
+  readonly previousViewIsOptionsMenu = signal(true);
+  /** Where "Atrás" leads: the menu, or the contacts list the number was picked from. */
+  readonly backTarget = computed<BackTarget>(() =>
+    this.previousViewIsOptionsMenu() ? '/dialora' : '/dialora/contacts-list',
+  );
   /** The number picked on the contacts screen, already formatted there; empty when none was picked. */
   private picked = '';
 
@@ -57,7 +54,7 @@ export class ToCallNumberPage {
     this.picked = this.dialora.getNumber();
     this.number.set(this.picked);
     this.isEmpty.set(!this.picked);
-    this.previousViewIsOptionsMenu = !this.picked;
+    this.previousViewIsOptionsMenu.set(!this.picked);
   }
 
   phoneChanged(event: InputCustomEvent): void {
@@ -75,19 +72,6 @@ export class ToCallNumberPage {
       destinationNumber: this.picked && number === this.picked ? number : this.utils.formatPhone(number),
     };
     this.dialora.makeCall(request);
-  }
-
-  comeback(): void {
-    if (this.previousViewIsOptionsMenu) this.presentOptions();
-    else this.presentContactsList();
-  }
-
-  presentOptions(): void {
-    void this.nav.navigateBack('/dialora');
-  }
-
-  presentContactsList(): void {
-    void this.nav.navigateBack('/dialora/contacts-list');
   }
 
   subscribeEvents(): void {

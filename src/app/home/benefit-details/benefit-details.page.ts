@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { IonButton, IonContent, NavController } from '@ionic/angular';
 import { POSITION_SOURCE } from '../../platform/geolocation';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { Benefit } from '../../services/benefits/benefit.model';
@@ -13,6 +13,7 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { EventsService } from '../../shell/events.service';
 import { GlyphName } from '../../../theme/glyph-names';
 import { routeNumber } from '../benefits/route-position';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The categories whose benefits this screen explains, by catalogue position; at most one is shown. */
 type DetailsView = 'funeral' | 'health' | 'home' | 'vial' | 'legal' | 'secure';
@@ -38,7 +39,7 @@ const TRACED_CONNECTIONS = new Set(['wifi', 'cell_4g', 'cell_3g']);
   templateUrl: './benefit-details.page.html',
   styleUrls: ['../benefit-screens.scss', './benefit-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  imports: [IonButton, IonContent, ScreenHeaderComponent],
 })
 export class BenefitDetailsPage implements OnInit {
   private readonly benefitsService = inject(BenefitsService);
@@ -103,13 +104,13 @@ export class BenefitDetailsPage implements OnInit {
     }
     const shown = VIEWS[position];
     if (!shown) {
-      this.comeback();
+      this.nav.back();
       return;
     }
     this.view.set(shown.view);
     this.loadBenefit(routeNumber(this.benefit_id()), position);
     // Only a hand-made route names a benefit of another category: the header is shown, and the member goes back.
-    if (!this.benefit()) this.comeback();
+    if (!this.benefit()) this.nav.back();
   }
 
   loadBenefit(benefitId: number, position: number): void {
@@ -165,14 +166,6 @@ export class BenefitDetailsPage implements OnInit {
     if (!TRACED_CONNECTIONS.has(this.network.getType().toLowerCase())) return;
     const calling = this.benefitsService.data[0].benefits[0];
     this.benefitsService.tracing({ benefitId: calling.id, benefit: calling.name, type: 'call' });
-  }
-
-  comeback(): void {
-    this.nav.back();
-  }
-
-  openProfile(): void {
-    void this.nav.navigateForward('/profile');
   }
 
   bgContent(): void {

@@ -1,22 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
 import { Benefit, Category } from '../../services/benefits/benefit.model';
 import { isCategoryAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { User } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** Catalogue positions that lead somewhere other than a benefits list. */
 const CALLS_POSITION = 0;
@@ -33,7 +23,7 @@ const DISCOUNTS_POSITION = 6;
   templateUrl: './benefits-categories.page.html',
   styleUrl: './benefits-categories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonContent, IonList, IonItem, IonLabel, ScreenHeaderComponent],
 })
 export class BenefitsCategoriesPage implements OnInit {
   private readonly userService = inject(UserService);
@@ -111,9 +101,5 @@ export class BenefitsCategoriesPage implements OnInit {
   /** A fresh position, so that the calling service and the discount club find one. */
   requestCoords(): void {
     this.coordinates.searhCoordinates();
-  }
-
-  toProfile(): void {
-    void this.nav.navigateForward('/profile');
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { IonContent, NavController } from '@ionic/angular';
 import { Benefit } from '../../services/benefits/benefit.model';
 import { isBenefitAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
@@ -7,6 +7,7 @@ import { User } from '../../services/user/user.model';
 import { GlyphName } from '../../../theme/glyph-names';
 import { UserService } from '../../services/user/user.service';
 import { routeNumber } from './route-position';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The categories shown as a list here, by catalogue position; at most one is shown. */
 type ListView = 'health' | 'home' | 'vial' | 'secure';
@@ -33,7 +34,7 @@ const FORWARDS: Readonly<Record<number, string>> = {
   templateUrl: './benefits.page.html',
   styleUrls: ['../benefit-screens.scss', './benefits.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  imports: [IonContent, ScreenHeaderComponent],
 })
 export class BenefitsPage implements OnInit {
   private readonly benefitsService = inject(BenefitsService);
@@ -84,7 +85,7 @@ export class BenefitsPage implements OnInit {
     }
     const shown = VIEWS[position];
     if (!shown) {
-      this.comeback();
+      this.nav.back();
       return;
     }
     this.view.set(shown.view);
@@ -103,14 +104,6 @@ export class BenefitsPage implements OnInit {
 
   selectBenefit(benefit: Benefit): void {
     void this.nav.navigateForward(`/benefits/${routeNumber(this.category_id())}/details/${benefit.id}`);
-  }
-
-  comeback(): void {
-    this.nav.back();
-  }
-
-  openProfile(): void {
-    void this.nav.navigateForward('/profile');
   }
 
   /** True for the last tile when it stands alone on the last row of three. */

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { PreregisterSearch } from '../preregister-search';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** Second step on the RFC path: the member's control number, searched together with the RFC typed before. */
 @Component({
@@ -9,7 +10,7 @@ import { PreregisterSearch } from '../preregister-search';
   templateUrl: './insert-control-number.page.html',
   styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput],
+  imports: [FormsModule, IonButton, IonContent, IonInput, ScreenHeaderComponent],
 })
 export class InsertControlNumberPage extends PreregisterSearch {
   /** As the field reports it; a field never typed in may report no value. */

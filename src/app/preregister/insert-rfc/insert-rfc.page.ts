@@ -2,17 +2,15 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
-  IonToolbar,
   NavController,
   ViewDidEnter,
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
 import { RegisterService } from '../../services/user/register.service';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** Four letters, six digits, three letters or digits: nothing else, not even a blank around it. */
 const RFC_PATTERN = /^[A-Z]{4}[0-9]{6}[A-Z0-9]{3}$/;
@@ -23,7 +21,7 @@ const RFC_PATTERN = /^[A-Z]{4}[0-9]{6}[A-Z0-9]{3}$/;
   templateUrl: './insert-rfc.page.html',
   styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput],
+  imports: [FormsModule, IonButton, IonContent, IonInput, ScreenHeaderComponent],
 })
 export class InsertRfcPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly register = inject(RegisterService);
@@ -80,9 +78,5 @@ export class InsertRfcPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   presentNip(): void {
     this.initializeData();
     void this.nav.navigateForward('/register/nip');
-  }
-
-  back(): void {
-    void this.nav.navigateBack('/');
   }
 }
