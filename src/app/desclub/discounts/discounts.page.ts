@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 import { BranchesFilterPipe } from '../../pipes/branches-filter.pipe';
@@ -12,6 +12,7 @@ import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
 import { ClubScreensService } from '../club-screens.service';
+import { ClubSearchComponent } from '../club-search/club-search.component';
 import { ServiceDownComponent } from '../service-down.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
@@ -29,7 +30,7 @@ interface DiscountsNavigation {
   templateUrl: './discounts.page.html',
   styleUrl: './discounts.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonContent, IonInput, ServiceDownComponent, ScreenHeaderComponent],
+  imports: [IonButton, IonIcon, IonContent, ClubSearchComponent, ServiceDownComponent, ScreenHeaderComponent],
   providers: [BranchesFilterPipe],
 })
 export class DiscountsPage {

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonInput, NavController } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
 import { DesclubCategory, DesclubSubcategory } from '../../services/benefits/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
+import { ClubSearchComponent } from '../club-search/club-search.component';
 import { ServiceDownComponent } from '../service-down.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
@@ -15,7 +16,7 @@ import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.
   templateUrl: './subcategories.page.html',
   styleUrl: './subcategories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonInput, IonList, IonItem, IonLabel, ServiceDownComponent, ScreenHeaderComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, ClubSearchComponent, ServiceDownComponent, ScreenHeaderComponent],
 })
 export class SubcategoriesPage {
   private readonly desclub = inject(DesclubService);
