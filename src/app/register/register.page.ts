@@ -136,44 +136,24 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     this.data.update((data) => ({ ...data, [field]: value }));
   }
 
-  // selectors
-  changeStateGendersList(): void {
-    this.seeGendersList.update((open) => !open);
-  }
-
-  changeStateEmploymentsList(): void {
-    this.seeEmploymentsList.update((open) => !open);
-  }
-
-  changeStateStudiesList(): void {
-    this.seeStudiesList.update((open) => !open);
-  }
-
-  changeStatusStatesList(): void {
-    this.seeStatesList.update((open) => !open);
-  }
-
+  // selectors, each of which closes itself on a choice
   changeGender(position: number): void {
     this.data.update((data) => ({ ...data, gender: GENDERS[position].value }));
-    this.seeGendersList.set(false);
   }
 
   changeEmployment(position: number): void {
     const { id, name } = this.employmentsList()[position];
     this.data.update((data) => ({ ...data, employmentId: id, employment: name }));
-    this.seeEmploymentsList.set(false);
   }
 
   changeStudy(position: number): void {
     const { id, name } = this.studiesList()[position];
     this.data.update((data) => ({ ...data, studiesId: id, studies: name }));
-    this.seeStudiesList.set(false);
   }
 
   changeState(position: number): void {
     const { id, name } = this.statesList()[position];
     this.data.update((data) => ({ ...data, stateId: id, state: name }));
-    this.seeStatesList.set(false);
   }
 
   // birth date

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 
 /**
  * A selector of the registration form: closed it shows the placeholder or the choice made; open it
- * shows "Selecciona uno" and one button per option below. The form owns whether it is open.
+ * shows "Selecciona uno" and one button per option below. Tapping it opens or closes it, choosing closes it;
+ * the form holds whether it is open, so that it can close every selector when it starts over.
  */
 @Component({
   selector: 'app-choice-list',
@@ -14,10 +15,9 @@ export class ChoiceListComponent {
   readonly placeholder = input.required<string>();
   /** The label of the choice made, if any. */
   readonly chosen = input<string>();
-  readonly open = input.required<boolean>();
+  readonly open = model.required<boolean>();
   readonly options = input.required<readonly string[]>();
 
-  readonly toggleList = output<void>();
   /** The position of the option chosen. */
   readonly choose = output<number>();
 
@@ -26,4 +26,13 @@ export class ChoiceListComponent {
   readonly accessibleName = computed(() =>
     this.shown() === this.placeholder() ? this.placeholder() : `${this.placeholder()}: ${this.shown()}`,
   );
+
+  toggle(): void {
+    this.open.update((open) => !open);
+  }
+
+  select(position: number): void {
+    this.choose.emit(position);
+    this.open.set(false);
+  }
 }
