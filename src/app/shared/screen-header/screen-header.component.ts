@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -35,7 +35,7 @@ export class ScreenHeaderComponent {
   /** The text in the middle: a screen's name, or the member's control number as the record holds it. */
   readonly headerTitle = input<unknown>();
   /** Whether the member's picture, which opens the profile, stands on the right. */
-  readonly profile = input(false);
+  readonly profile = input(false, { transform: booleanAttribute });
   /** The arrow of "Atrás": the club's and the modals' Ionicons arrow, or the app's own icon font. */
   readonly glyph = input<'ionicon' | 'font'>('font');
   /** The brand's navy bar, a white bar with navy controls, or no bar at all over a modal's dark layer. */
