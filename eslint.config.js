@@ -45,6 +45,7 @@ module.exports = tseslint.config(
       'src/app/calling/**/*.ts',
       'src/app/desclub/map/**/*.ts',
       'src/app/desclub/user-data/**/*.ts',
+      'src/app/shared/**/*.ts',
     ],
     ignores: ['**/*.spec.ts'],
     rules: {
