@@ -315,7 +315,8 @@ const REQUESTS: OutsideRequest[] = [
       if (fault === 'stall' || fault === '401') {
         await expect.poll(async () => (await stack.backend.journal('/api/token/refresh')).length, AFTER_LIMIT).toBe(1);
       }
-      await expect(page.getByRole('button', { name: 'Perfil' })).toBeVisible();
+      // Still signed in: the club screen keeps its profile button (the home's may still be sliding out).
+      await expect(page.locator('app-categories').getByRole('button', { name: 'Perfil' })).toBeVisible();
     },
     answered: (page) => expect(categoryButton(page)).toBeVisible(),
     goOn: backHome,
