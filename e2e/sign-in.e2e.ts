@@ -70,6 +70,8 @@ test.describe('sign-in of each demo member', () => {
     await openSignIn(page);
     await signIn(page, 'solo.vial@omvel.mx', PASSWORD);
     await expect(homeRows(page)).toHaveText(['Vial']);
+    // The records are sealed and written in the background; the restart comes once they are stored.
+    for (const key of ['taviUser', 'taviToken']) await expect.poll(() => readStored(page, key)).not.toBeNull();
     const screens: string[] = [];
     page.on('framenavigated', (frame) => screens.push(new URL(frame.url()).pathname));
     await page.reload();
