@@ -40,7 +40,7 @@ interface LighthouseReport {
  * Run as its own Node process: Lighthouse sends functions to the page as source text, which the
  * TypeScript loader of this script would otherwise rewrite.
  */
-async function lighthouse(url: string, blocked: string[] = []): Promise<LighthouseRun> {
+async function lighthouse(url: string): Promise<LighthouseRun> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [
@@ -51,7 +51,6 @@ async function lighthouse(url: string, blocked: string[] = []): Promise<Lighthou
       '--quiet',
       `--only-categories=${CATEGORIES.join(',')}`,
       `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
-      ...blocked.map((pattern) => `--blocked-url-patterns=${pattern}`),
     ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
   );
@@ -78,16 +77,9 @@ function mostOften(names: string[]): string {
 }
 
 /**
- * The start page draws the logo before any code runs, and it stays the largest paint, so a run of the page as it is
- * describes the logo, not the sign-in screen; and Lighthouse's time to interactive is never earlier than the largest
- * paint. With the logo's image held back (the sign-in screen's copy of it too), the largest paint is the sign-in
- * screen's own text, and both figures describe that screen.
- */
-const LOGO = '*/assets/icons/logo.svg';
-
-/**
- * The sign-in screen beside the blank starter, interleaved: the starter, the app as it is (its scores, as medians,
- * keep their budgets) and the app with its logo held back, which is compared with the starter.
+ * The sign-in screen beside the blank starter, interleaved. The logo screens draw their logo inline, which is no
+ * candidate for the largest paint, so the app's largest paint and time to interactive describe the sign-in screen
+ * itself; the element Lighthouse names is printed beside the figure to show it.
  */
 export const lighthouseBesideStarter: BenchStep = {
   title: `Lighthouse, mobile preset, sign-in screen beside the blank starter (${INTERLEAVED_RUNS})`,
@@ -95,12 +87,11 @@ export const lighthouseBesideStarter: BenchStep = {
     const runs = await interleaved({
       starter: () => lighthouse(ctx.starter.url),
       app: () => lighthouse(`${ctx.appUrl}login`),
-      signIn: () => lighthouse(`${ctx.appUrl}login`, [LOGO]),
     });
     const of = (key: keyof typeof runs, figure: 'interactive' | 'largestPaint') => runs[key].map((r) => r[figure]);
     const paintedBy = (key: keyof typeof runs) => ({ note: mostOften(runs[key].map((r) => r.largestPaintElement)) });
     const starter = spread('starter: time to interactive', of('starter', 'interactive'), 'ms');
-    const signIn = spread('app, logo held back: time to interactive', of('signIn', 'interactive'), 'ms');
+    const app = spread('app: time to interactive', of('app', 'interactive'), 'ms');
     return [
       ...CATEGORIES.map((id) =>
         spread(
@@ -111,12 +102,10 @@ export const lighthouseBesideStarter: BenchStep = {
         ),
       ),
       starter,
-      signIn,
-      ratio('time to interactive, app / starter', signIn.value, starter.value),
-      spread('app as it is: time to interactive', of('app', 'interactive'), 'ms'),
+      app,
+      ratio('time to interactive, app / starter', app.value, starter.value),
       spread('starter: largest paint', of('starter', 'largestPaint'), 'ms', paintedBy('starter')),
-      spread('app, logo held back: largest paint', of('signIn', 'largestPaint'), 'ms', paintedBy('signIn')),
-      spread('app as it is: largest paint', of('app', 'largestPaint'), 'ms', paintedBy('app')),
+      spread('app: largest paint', of('app', 'largestPaint'), 'ms', paintedBy('app')),
     ];
   },
 };

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { routesConfForApp, routesConfForSession, routesConfForTerms } from './shell/route-tables';
 import { SYSTEM_BARS } from './platform/system-bars';

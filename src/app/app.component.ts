@@ -17,6 +17,7 @@ import { UtilsComponentService } from './services/utils/utils-component.service'
 import { EventsService } from './shell/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
+import { StartUp } from './scheduling/start-up';
 import { yieldToMain } from './scheduling/yield-to-main';
 
 const NO_CONNECTION = 'No hay conexión a Internet.';
@@ -44,6 +45,7 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly screen = inject(ScreenScopeService);
+  private readonly startUp = inject(StartUp);
   protected readonly transitions = inject(PageTransitionsService);
 
   constructor() {
@@ -73,7 +75,10 @@ export class AppComponent {
         await yieldToMain();
         await this.searchSession();
       })
-      .catch((err: unknown) => console.error('Start-up failed', err));
+      .catch((err: unknown) => {
+        console.error('Start-up failed', err);
+        this.startUp.finished();
+      });
   }
 
   async searchSession(): Promise<void> {
@@ -81,6 +86,7 @@ export class AppComponent {
     this.routeTables.installForStart(member);
     // The first screen replaces the logo screen at once, as a splash screen ends, without a page transition.
     await this.toRoot(false);
+    this.startUp.finished();
     await this.hideSplash();
   }
 

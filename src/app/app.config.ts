@@ -21,6 +21,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { initialRoutes } from './shell/route-tables';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
+import { RouteTableService } from './shell/route-table.service';
 import { CALLING_MODAL } from './services/utils/modals.service';
 import { yieldToMain } from './scheduling/yield-to-main';
 
@@ -41,8 +42,13 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // The calling modal's screen stays out of the start code; the modals service fetches it when idle.
     { provide: CALLING_MODAL, useValue: () => import('./calling/calling.page').then((m) => m.CallingPage) },
-    // The stored records are read before the first route decision, so that reads can be synchronous.
-    provideAppInitializer(() => inject(StoredRecordsService).load()),
+    // The stored records are read before the first route decision, so that reads can be synchronous;
+    // the first screen's code is then fetched while Angular starts.
+    provideAppInitializer(() => {
+      const stored = inject(StoredRecordsService);
+      const routeTables = inject(RouteTableService);
+      return stored.load().then(() => routeTables.fetchForStart(stored.read('taviUser') !== null));
+    }),
     // The first navigation starts in a task of its own once the root view is up, so that start-up
     // is not one long task; it still runs before the shell's route decision, which waits longer.
     {

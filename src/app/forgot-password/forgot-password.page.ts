@@ -1,9 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { InputCustomEvent, IonButton, IonContent, IonInput, NavController } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';
+import { inputValue } from '../shared/form-elements/element-events';
+import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** Lets a visitor ask for a password-reset e-mail, then confirms where it went. */
@@ -12,7 +16,8 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonInput, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ForgotPasswordPage {
   private readonly session = inject(SessionService);
@@ -47,8 +52,8 @@ export class ForgotPasswordPage {
     this.sended.set(false);
   }
 
-  onEmailInput(event: InputCustomEvent): void {
-    this.email.set(event.detail.value ?? undefined);
+  onEmailInput(event: Event): void {
+    this.email.set(inputValue(event) || undefined);
   }
 
   /** The address goes as typed: unlike the sign-in, a blank around it is refused rather than trimmed. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkService } from '../services/network/network.service';
 import { SessionService } from '../services/user/session.service';
 import { SignInEmailService } from '../services/user/sign-in-email.service';

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { InputCustomEvent, IonButton, IonContent, IonInput, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkService } from '../services/network/network.service';
 import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { SignInEmailService } from '../services/user/sign-in-email.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
+import { TextFieldComponent } from '../shared/text-field/text-field.component';
 
 /**
  * Sign-in with e-mail and password. The screen only checks the fields and hands them to
@@ -15,7 +18,7 @@ import { UtilsComponentService } from '../services/utils/utils-component.service
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton],
+  imports: [IonContent, IonButton, TextFieldComponent],
 })
 export class LoginPage {
   private readonly session = inject(SessionService);
@@ -45,14 +48,6 @@ export class LoginPage {
   initialize(): void {
     this.email.set(undefined);
     this.password.set(undefined);
-  }
-
-  onEmailInput(event: Event): void {
-    this.email.set(valueOf(event));
-  }
-
-  onPasswordInput(event: Event): void {
-    this.password.set(valueOf(event));
   }
 
   async validateForm(): Promise<void> {
@@ -95,8 +90,4 @@ export class LoginPage {
   seeNoP(): void {
     void this.utils.openNoticeOfPrivacy();
   }
-}
-
-function valueOf(event: Event): string {
-  return String((event as InputCustomEvent).detail.value ?? '');
 }

@@ -1,6 +1,6 @@
 import { WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService } from '../services/user/register.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';

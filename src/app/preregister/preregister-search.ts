@@ -1,5 +1,7 @@
 import { Directive, inject, signal, viewChild } from '@angular/core';
-import { IonInput, NavController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
+import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService, SearchBody } from '../services/user/register.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
@@ -19,7 +21,7 @@ export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavController);
-  private readonly field = viewChild.required(IonInput);
+  private readonly field = viewChild.required(IonInputElement);
   private readonly loading = screenLoading();
 
   /** While the search is on its way, "Siguiente" ignores taps. */
@@ -33,7 +35,7 @@ export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.subscribeEvents();
-    void this.field().setFocus();
+    void this.field().element.setFocus();
   }
 
   ionViewWillLeave(): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 
 /** Shows the logo and hands over to the root of whichever route table is installed. */

@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonToggle,
-  NavController,
-  ToggleCustomEvent,
-} from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
 import { QuickUnlockService, biometricName } from '../services/user/quick-unlock.service';
 import { termsAddress } from '../services/user/terms-address';
 import { User } from '../services/user/user.model';
@@ -17,6 +13,8 @@ import { UserService } from '../services/user/user.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../shell/events.service';
+import { isChecked } from '../shared/form-elements/element-events';
+import { IonToggleElement } from '../shared/form-elements/ion-toggle-element.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** What the profile shows of the member, copied when the screen is created. */
@@ -31,7 +29,8 @@ type ProfileData = Pick<
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonList, IonItem, IonLabel, IonToggle, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonList, IonItem, IonLabel, IonToggleElement, ScreenHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProfilePage {
   private readonly userService = inject(UserService);
@@ -93,10 +92,10 @@ export class ProfilePage {
     return this.nav.navigateRoot('/', { animationDirection: 'back' });
   }
 
-  async switchQuickUnlock(event: ToggleCustomEvent): Promise<void> {
-    const on = await this.quickUnlock.set(event.detail.checked);
+  async switchQuickUnlock(event: Event): Promise<void> {
+    const on = await this.quickUnlock.set(isChecked(event));
     // A switch the member turned on goes back off when the binding was refused.
-    event.target.checked = on;
+    (event.target as HTMLIonToggleElement).checked = on;
   }
 
   async removeAccount(): Promise<void> {

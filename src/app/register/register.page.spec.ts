@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkService } from '../services/network/network.service';
 import { RegisterService, RegistrationRecord } from '../services/user/register.service';
 import { UserService } from '../services/user/user.service';

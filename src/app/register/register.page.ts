@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   Injector,
@@ -8,17 +9,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonInput,
-  NavController,
-  ViewDidEnter,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CatalogEntry } from '../services/catalogs/catalog-entry';
 import { EmploymentsService } from '../services/catalogs/employments.service';
 import { StatesService } from '../services/catalogs/states.service';
@@ -31,6 +25,9 @@ import { UtilsComponentService } from '../services/utils/utils-component.service
 import { EventsService } from '../shell/events.service';
 import { AccountRecord, formatData, newAccount } from './account-record';
 import { ChoiceListComponent } from './choice-list/choice-list.component';
+import { inputValue, isChecked } from '../shared/form-elements/element-events';
+import { IonCheckboxElement } from '../shared/form-elements/ion-checkbox-element.directive';
+import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** Where the date field starts when the visitor first taps it. */
@@ -53,9 +50,12 @@ type TypedField = 'phone' | 'email' | 'street' | 'number' | 'colony' | 'cp' | 'm
   templateUrl: './register.page.html',
   styleUrls: ['../preregister/onboarding.scss', './register.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonButton, IonContent, IonInput, IonCheckbox, ChoiceListComponent, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonInputElement, IonCheckboxElement, ChoiceListComponent, ScreenHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
+  protected readonly inputValue = inputValue;
+  protected readonly isChecked = isChecked;
   private readonly register = inject(RegisterService);
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
@@ -70,7 +70,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
 
   /** While the account creation is on its way, "Continuar" ignores taps. */
   readonly creating = this.userService.creating;
-  private readonly dateField = viewChild<IonInput>('dateField');
+  private readonly dateField = viewChild('dateField', { read: IonInputElement });
 
   // state
   readonly user = signal<RegistrationRecord>({});
@@ -168,7 +168,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   }
 
   private async openDatePicker(): Promise<void> {
-    const input = await this.dateField()?.getInputElement();
+    const input = await this.dateField()?.element.getInputElement();
     try {
       input?.showPicker();
     } catch {

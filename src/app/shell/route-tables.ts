@@ -1,11 +1,8 @@
 import { Routes } from '@angular/router';
-import { MapPage } from '../desclub/map/map.page';
-import { UserDataPage } from '../desclub/user-data/user-data.page';
 import { yieldToMain } from '../scheduling/yield-to-main';
 
 // The route tables are also the access rule: a path missing from the installed table cannot be reached.
-// Pages load on first use and the rest of the installed table is preloaded after every navigation;
-// the map and the membership card are presented as modals at any moment, so they ship with the start code.
+// Pages load on first use and the rest of the installed table is preloaded after every navigation.
 
 /**
  * The screens of start-up are created in a task of their own once their code is loaded, so that
@@ -27,11 +24,23 @@ const presentation = {
   pathMatch: 'full',
 } as const;
 
+const loginPage = () => import('../login/login.page').then((m) => m.LoginPage);
+const homePage = () =>
+  import('../home/benefits-categories/benefits-categories.page').then((m) => m.BenefitsCategoriesPage);
+
+/**
+ * Starts fetching the code of the screen a start-up opens, so that it arrives while Angular starts rather than
+ * after the start-up decision; the route's own load then finds it fetched.
+ */
+export function fetchStartScreen(member: boolean): void {
+  (member ? homePage() : loginPage()).catch((err: unknown) => console.warn('First screen not fetched', err));
+}
+
 /** Visitors. */
 export const routesConfForApp: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'register', redirectTo: 'register/rfc', pathMatch: 'full' },
-  { path: 'login', loadComponent: startScreen(() => import('../login/login.page').then((m) => m.LoginPage)) },
+  { path: 'login', loadComponent: startScreen(loginPage) },
   {
     path: 'register/nip',
     loadComponent: () => import('../preregister/insert-nip/insert-nip.page').then((m) => m.InsertNipPage),
@@ -68,7 +77,11 @@ export const routesConfForSession: Routes = [
   { path: 'benefits', redirectTo: 'benefits/categories', pathMatch: 'full' },
   { path: 'dialora', redirectTo: 'dialora/options-menu', pathMatch: 'full' },
   { path: 'profile', loadComponent: () => import('../profile/profile.page').then((m) => m.ProfilePage) },
-  { path: 'desclub/map', component: MapPage, pathMatch: 'full' },
+  {
+    path: 'desclub/map',
+    loadComponent: () => import('../desclub/map/map.page').then((m) => m.MapPage),
+    pathMatch: 'full',
+  },
   {
     path: 'desclub/branch',
     loadComponent: () => import('../desclub/branch/branch.page').then((m) => m.BranchPage),
@@ -79,7 +92,11 @@ export const routesConfForSession: Routes = [
     loadComponent: () => import('../desclub/discounts/discounts.page').then((m) => m.DiscountsPage),
     pathMatch: 'full',
   },
-  { path: 'desclub/user-data', component: UserDataPage, pathMatch: 'full' },
+  {
+    path: 'desclub/user-data',
+    loadComponent: () => import('../desclub/user-data/user-data.page').then((m) => m.UserDataPage),
+    pathMatch: 'full',
+  },
   presentation,
   {
     path: 'desclub/categories',
@@ -93,9 +110,7 @@ export const routesConfForSession: Routes = [
   },
   {
     path: 'benefits/categories',
-    loadComponent: startScreen(() =>
-      import('../home/benefits-categories/benefits-categories.page').then((m) => m.BenefitsCategoriesPage),
-    ),
+    loadComponent: startScreen(homePage),
     pathMatch: 'full',
   },
   {

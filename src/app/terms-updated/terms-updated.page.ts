@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { CheckboxCustomEvent, IonButton, IonCheckbox, IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { isChecked } from '../shared/form-elements/element-events';
+import { IonCheckboxElement } from '../shared/form-elements/ion-checkbox-element.directive';
+import { IonContent } from '@ionic/angular/ion-content';
 import { termsAddress } from '../services/user/terms-address';
 import { UserService } from '../services/user/user.service';
 import { screenLoading } from '../services/utils/screen-loading';
@@ -12,7 +15,8 @@ import { EventsService } from '../shell/events.service';
   templateUrl: './terms-updated.page.html',
   styleUrl: './terms-updated.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCheckbox, IonButton],
+  imports: [IonContent, IonCheckboxElement, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TermsUpdatedPage {
   private readonly userService = inject(UserService);
@@ -34,8 +38,8 @@ export class TermsUpdatedPage {
     this.unsubscribeEvents();
   }
 
-  onAcceptChange(event: CheckboxCustomEvent): void {
-    this.accept.set(event.detail.checked);
+  onAcceptChange(event: Event): void {
+    this.accept.set(isChecked(event));
   }
 
   seeTaC(): Promise<void> {

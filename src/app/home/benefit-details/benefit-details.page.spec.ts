@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { POSITION_SOURCE, Position } from '../../platform/geolocation';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { UsageRecord } from '../../services/benefits/benefit.model';

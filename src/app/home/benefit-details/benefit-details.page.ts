@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { POSITION_SOURCE } from '../../platform/geolocation';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { Benefit } from '../../services/benefits/benefit.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UsageRecord } from '../../services/benefits/benefit.model';

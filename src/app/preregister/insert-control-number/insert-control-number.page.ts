@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PreregisterSearch } from '../preregister-search';
+import { inputValue } from '../../shared/form-elements/element-events';
+import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** Second step on the RFC path: the member's control number, searched together with the RFC typed before. */
@@ -10,9 +12,11 @@ import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.
   templateUrl: './insert-control-number.page.html',
   styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonButton, IonContent, IonInput, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InsertControlNumberPage extends PreregisterSearch {
+  protected readonly inputValue = inputValue;
   /** As the field reports it; a field never typed in may report no value. */
   readonly controlNumber = signal<string | null | undefined>('');
 

@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PreregisterSearch } from '../preregister-search';
+import { inputValue } from '../../shared/form-elements/element-events';
+import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** Second step for a visitor without an RFC: the NIP, searched alone. */
@@ -10,9 +12,11 @@ import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.
   templateUrl: './insert-nip.page.html',
   styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonButton, IonContent, IonInput, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InsertNipPage extends PreregisterSearch {
+  protected readonly inputValue = inputValue;
   /** As the field reports it; a field never typed in may report no value. */
   readonly alphanumericPin = signal<string | null | undefined>('');
 

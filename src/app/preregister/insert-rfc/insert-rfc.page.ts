@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  NavController,
-  ViewDidEnter,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService } from '../../services/user/register.service';
+import { inputValue } from '../../shared/form-elements/element-events';
+import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** Four letters, six digits, three letters or digits: nothing else, not even a blank around it. */
@@ -21,12 +17,14 @@ const RFC_PATTERN = /^[A-Z]{4}[0-9]{6}[A-Z0-9]{3}$/;
   templateUrl: './insert-rfc.page.html',
   styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonButton, IonContent, IonInput, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InsertRfcPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
+  protected readonly inputValue = inputValue;
   private readonly register = inject(RegisterService);
   private readonly nav = inject(NavController);
-  private readonly field = viewChild.required(IonInput);
+  private readonly field = viewChild.required(IonInputElement);
 
   /** As the field reports it; a field never typed in may report no value. */
   readonly rfc = signal<string | null | undefined>('');
@@ -39,7 +37,7 @@ export class InsertRfcPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   }
 
   ionViewDidEnter(): void {
-    void this.field().setFocus();
+    void this.field().element.setFocus();
   }
 
   ionViewWillLeave(): void {

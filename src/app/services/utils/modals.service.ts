@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { whenIdle } from '../../scheduling/when-idle';
+import { StartUp } from '../../scheduling/start-up';
 import { lazyController, unavailable } from './lazy-controller';
 
 /**
@@ -13,11 +13,12 @@ export const CALLING_MODAL = new InjectionToken<() => Promise<Type<unknown>>>('C
 @Injectable({ providedIn: 'root' })
 export class ModalsService {
   private readonly modals = inject(ModalController);
-  // The calling modal's screen comes when the browser is idle or with the first call.
+  // The calling modal's screen comes when the browser is idle after start-up or with the first call.
   private readonly callingPage = lazyController(inject(CALLING_MODAL));
 
   constructor() {
-    void whenIdle()
+    void inject(StartUp)
+      .idleAfterStart()
       .then(() => this.callingPage.load())
       .catch((err: unknown) => console.warn('Calling modal not loaded yet', err));
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { OverlaysService } from './overlays.service';
 
 /** A loading controller whose overlays are created and presented when the test says so. */

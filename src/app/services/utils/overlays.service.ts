@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { whenIdle } from '../../scheduling/when-idle';
+import { Injectable, inject } from '@angular/core';
+import { StartUp } from '../../scheduling/start-up';
+import { yieldToMain } from '../../scheduling/yield-to-main';
 import { lazyController, unavailable } from './lazy-controller';
 
 const DEFAULT_TOAST_MS = 2500;
@@ -7,8 +8,8 @@ const DEFAULT_TOAST_MS = 2500;
 /** The feedback that covers or tops a screen: alerts, toasts and the one loading overlay. */
 @Injectable({ providedIn: 'root' })
 export class OverlaysService {
-  // Alerts, toasts and the overlay load with their controllers on first use, so start-up carries none of
-  // their components; they are fetched when the browser is idle, so they are there when first needed.
+  // Alerts, toasts and the overlay load with their controllers, so the start code carries none of their
+  // components; they are fetched ahead of their first use (see the constructor), so they are there when needed.
   private readonly alerts = lazyController(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
@@ -29,8 +30,18 @@ export class OverlaysService {
   private hiding: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    void whenIdle()
-      .then(() => Promise.all([this.alerts.load(), this.toasts.load(), this.loadings.load()]))
+    // The toast tells a member who is offline, which may be the case from the first screen on; it is fetched at
+    // once. The alert and the overlay follow once start-up has finished, one at a time, so that no task evaluates
+    // both.
+    void this.toasts.load().catch(unavailable('Toast'));
+    void inject(StartUp)
+      .afterStart()
+      .then(async () => {
+        for (const controller of [this.alerts, this.loadings]) {
+          await controller.load();
+          await yieldToMain();
+        }
+      })
       .catch((err: unknown) => console.warn('Feedback components not loaded yet', err));
   }
 

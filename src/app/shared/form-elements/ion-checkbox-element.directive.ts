@@ -1,0 +1,13 @@
+import { Directive, ElementRef, inject } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
+
+/** The toolkit's checkbox as its own custom element (see `IonInputElement` for why). */
+// eslint-disable-next-line @angular-eslint/directive-selector -- it defines the toolkit's own element
+@Directive({ selector: 'ion-checkbox' })
+export class IonCheckboxElement {
+  readonly element = inject<ElementRef<HTMLIonCheckboxElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    defineCustomElement();
+  }
+}

@@ -1,0 +1,13 @@
+import { Directive, ElementRef, inject } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+
+/** The toolkit's toggle as its own custom element (see `IonInputElement` for why). */
+// eslint-disable-next-line @angular-eslint/directive-selector -- it defines the toolkit's own element
+@Directive({ selector: 'ion-toggle' })
+export class IonToggleElement {
+  readonly element = inject<ElementRef<HTMLIonToggleElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    defineCustomElement();
+  }
+}
