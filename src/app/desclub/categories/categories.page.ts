@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonFooter, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { NavController } from '@ionic/angular/nav-controller';
 import { DesclubCategory, Discount, NearbyDiscount } from '../../services/benefits/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken, provideIonicAngular } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MarkerOptions } from '../../platform/maps';
 import { MAPS } from '../../platform/maps.provider';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
