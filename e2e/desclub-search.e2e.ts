@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { clubDiscounts, clubQueries, openClub, setClubDiscounts } from './support/desclub';
+import { clubDiscounts, clubQueries, openClub, scrollToLastDiscount, setClubDiscounts } from './support/desclub';
 
 const FOOD = '551ed76a5d713df64eace614';
 const SERVICE_DOWN =
@@ -84,8 +84,9 @@ test.describe('discount club search', () => {
     await openClub(page, stack);
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
 
+    await scrollToLastDiscount(page);
     await expect(rows(page)).toHaveCount(discounts.length);
-    await expect(rowNames(page).first()).toHaveText(discounts[0].branch.name);
+    await expect(rowNames(page)).toHaveText(discounts.map((d) => d.branch.name));
     const [first] = discounts;
     await expect(rows(page).first().locator('img')).toHaveAttribute('src', first.brand.logoSmall);
     const [query] = await clubQueries(stack, 'nerbydiscounts');
@@ -143,6 +144,7 @@ test.describe('discount club search', () => {
     const discounts = await clubDiscounts(stack);
     await openClub(page, stack);
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await scrollToLastDiscount(page);
     await expect(rows(page)).toHaveCount(discounts.length);
 
     await page.getByRole('searchbox', { name: 'Buscar descuentos' }).fill('CONDESA');
@@ -165,6 +167,7 @@ test.describe('discount club search', () => {
     const condesa = discounts.find((d) => d.branch.name === 'Spa Jade Hipódromo Condesa');
     await openClub(page, stack);
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await scrollToLastDiscount(page);
     await expect(rows(page)).toHaveCount(discounts.length);
     await page.getByRole('searchbox', { name: 'Buscar descuentos' }).fill('jade');
     await page.getByRole('button', { name: 'Ver en mapa' }).click();

@@ -103,3 +103,17 @@ export async function openBranch(page: Page, name: string): Promise<void> {
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/**
+ * Scrolls the discounts list down as a member would until every row is drawn: the list draws a few
+ * screens of rows at a time, and tells in `aria-setsize` how many rows it has in all.
+ */
+export async function scrollToLastDiscount(page: Page): Promise<void> {
+  const items = page.locator('app-discounts .discount-list li[aria-setsize]');
+  await expect(items.first()).toBeVisible();
+  const total = Number(await items.first().getAttribute('aria-setsize'));
+  for (let drawn = await items.count(); drawn < total; drawn = await items.count()) {
+    await items.last().scrollIntoViewIfNeeded();
+    await expect(items).not.toHaveCount(drawn);
+  }
+}

@@ -3,6 +3,9 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 import { BranchesFilterPipe } from '../../pipes/branches-filter.pipe';
@@ -19,6 +22,11 @@ import { ServiceDownComponent } from '../service-down.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const NO_POSITION_TOAST = 'Las coordenadas no cargaron correctamente, vuelve a intentar.';
+/**
+ * Rows drawn at first, and added each time the member nears the end of them: a few screens' worth even at
+ * large text, so that an answer of thousands shows its first rows as fast as one of a few dozen.
+ */
+const ROWS_PER_PAGE = 40;
 
 interface DiscountsNavigation {
   category?: DesclubCategory;
@@ -32,7 +40,16 @@ interface DiscountsNavigation {
   templateUrl: './discounts.page.html',
   styleUrl: './discounts.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonContent, ClubSearchComponent, ServiceDownComponent, ScreenHeaderComponent],
+  imports: [
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ClubSearchComponent,
+    ServiceDownComponent,
+    ScreenHeaderComponent,
+  ],
   providers: [BranchesFilterPipe],
 })
 export class DiscountsPage {
@@ -55,10 +72,15 @@ export class DiscountsPage {
   readonly loading = signal(true);
   readonly error = signal(false);
 
-  /** The rows of the list, each with its address composed once. */
+  /** How many of the discounts are drawn as rows; the rest are drawn as the member scrolls towards them. */
+  readonly drawnRows = signal(ROWS_PER_PAGE);
+  /** The drawn rows of the list, each with its address composed once. */
   readonly rows = computed(() =>
-    this.discounts().map((entry) => ({ entry, address: composeAddress(entry.discount.branch) })),
+    this.discounts()
+      .slice(0, this.drawnRows())
+      .map((entry) => ({ entry, address: composeAddress(entry.discount.branch) })),
   );
+  readonly allDrawn = computed(() => this.drawnRows() >= this.discounts().length);
 
   constructor() {
     addIcons({ mapOutline });
@@ -67,7 +89,7 @@ export class DiscountsPage {
   ionViewDidEnter(): void {
     this.error.set(false);
     this.loading.set(false);
-    this.discounts.set([]);
+    this.showDiscounts([]);
     this.coordinates.searhCoordinates();
     this.subscribeEvents();
     void this.searchNearbyDiscounts();
@@ -81,7 +103,7 @@ export class DiscountsPage {
     this.events.subscribe('desclubNerbyDiscounts::success', (discounts) => {
       this.loading.set(false);
       this.utils.dismissLoading();
-      this.discounts.set(discounts);
+      this.showDiscounts(discounts);
       this.error.set(false);
     });
     this.events.subscribe('desclubNerbyDiscounts::failed', (message) => {
@@ -114,6 +136,18 @@ export class DiscountsPage {
       subcategoryId: this.subcategory._id,
     });
     if (sent) await this.overlay.present('Cargando descuentos...');
+  }
+
+  /** A new list starts from its first rows. */
+  private showDiscounts(discounts: NearbyDiscount[]): void {
+    this.drawnRows.set(ROWS_PER_PAGE);
+    this.discounts.set(discounts);
+  }
+
+  /** The member has scrolled near the last drawn row. */
+  showMoreRows(event: InfiniteScrollCustomEvent): void {
+    this.drawnRows.update((drawn) => drawn + ROWS_PER_PAGE);
+    void event.target.complete();
   }
 
   /** The listed entries, or those whose branch name holds the text typed in the search field. */
