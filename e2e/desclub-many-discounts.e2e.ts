@@ -1,7 +1,8 @@
 import { expect, test } from './support/fixtures';
-import { clubDiscounts, openClub, scrollToLastDiscount } from './support/desclub';
+import { clubDiscounts, mapDrawn, openClub, scrollToLastDiscount } from './support/desclub';
 
-// Thousands of discounts near the member: the list draws the rows on screen and those the member scrolls to.
+// Thousands of discounts near the member: the list draws the rows on screen and those the member scrolls
+// to, and the map draws the markers of the area it shows, a pile of many as one marker with their count.
 
 test.describe('the club with many discounts', () => {
   test('the list shows its first rows at once and the rest as the member scrolls, in the service’s order', async ({
@@ -29,5 +30,36 @@ test.describe('the club with many discounts', () => {
     await page.locator('app-discounts').getByRole('button', { name: last.branch.name, exact: false }).last().click();
     await expect(page).toHaveURL(/\/desclub\/branch$/);
     await expect(page.getByRole('heading', { level: 1, name: last.branch.name })).toBeVisible();
+  });
+
+  test('the map draws a pile of many as one marker with their count, which zooms in to them when tapped', async ({
+    page,
+    stack,
+  }) => {
+    await stack.desclub.call('POST', '/__control/discounts', { count: 2000 });
+    await openClub(page, stack);
+    await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+    await mapDrawn(page);
+    const map = page.getByRole('region', { name: 'Mapa' });
+    await expect(page.locator('app-map .map-area')).toHaveAttribute('aria-busy', 'false');
+
+    const groups = map.getByRole('button', { name: /^\d+ descuentos$/ });
+    expect(await groups.count()).toBeGreaterThan(0);
+    expect(await map.getByRole('button').count()).toBeLessThan(2000);
+    await expect(map.getByRole('button', { name: 'Tu ubicación' })).toBeVisible();
+    const group = groups.first();
+    const name = (await group.getAttribute('aria-label')) ?? '';
+    await expect(group).toHaveText(name.split(' ')[0]);
+
+    // By keyboard: the member's own marker may lie over a group.
+    await group.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-map .map-area')).toHaveAttribute('aria-busy', 'false');
+    await expect(map.getByRole('button', { name })).toHaveCount(0);
+    const zoomOut = map.getByRole('button', { name: 'Alejar' });
+    await expect(zoomOut).toBeVisible();
+    for (let step = 0; (await zoomOut.count()) > 0 && step < 10; step++) await zoomOut.click();
+    await expect(zoomOut).toHaveCount(0);
+    await expect(map.getByRole('button', { name })).toHaveCount(1);
   });
 });

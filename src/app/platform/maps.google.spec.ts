@@ -1,10 +1,13 @@
-import type { MapOptions } from './maps';
+import type { MapOptions, MapView } from './maps';
 import { GoogleMaps } from './maps.google';
 
 /** The parts of the Google Maps API the adapter calls, recording how. */
 function fakeApi() {
   const calls: unknown[][] = [];
   const listeners: (() => void)[] = [];
+  const idle: (() => void)[] = [];
+  let bounds: { north: number; south: number; east: number; west: number } | undefined;
+  const point = (lat: number, lng: number) => ({ lat: () => lat, lng: () => lng });
   class Size {
     constructor(
       readonly width: number,
@@ -15,6 +18,27 @@ function fakeApi() {
     constructor(area: HTMLElement, options: MapOptions) {
       calls.push(['Map', area.id, options]);
     }
+    addListener(event: string, handler: () => void) {
+      if (event === 'idle') idle.push(handler);
+    }
+    getBounds() {
+      const shown = bounds;
+      return (
+        shown && {
+          getNorthEast: () => point(shown.north, shown.east),
+          getSouthWest: () => point(shown.south, shown.west),
+        }
+      );
+    }
+    getZoom() {
+      return bounds && 13;
+    }
+    setCenter(center: unknown) {
+      calls.push(['setCenter', center]);
+    }
+    setZoom(zoom: number) {
+      calls.push(['setZoom', zoom]);
+    }
   }
   class Marker {
     constructor(options: Record<string, unknown>) {
@@ -24,27 +48,36 @@ function fakeApi() {
       calls.push(['addListener', event]);
       listeners.push(handler);
     }
+    setMap(map: null) {
+      calls.push(['setMap', map]);
+    }
   }
   const libraries: Record<string, unknown> = { core: { Size }, maps: { Map }, marker: { Marker } };
   return {
     calls,
     listeners,
+    /** The map comes to rest showing these bounds, or with none known yet. */
+    rest(shown?: typeof bounds) {
+      bounds = shown;
+      for (const handler of idle) handler();
+    },
     api: { importLibrary: async (name: 'core' | 'maps' | 'marker') => libraries[name] },
   };
 }
+
+const OPTIONS: MapOptions = {
+  mapTypeId: 'roadmap',
+  center: { lat: 19.4, lng: -99.1 },
+  zoom: 12,
+  streetViewControl: false,
+};
 
 describe('GoogleMaps', () => {
   it('creates the map and its markers with the API’s own classes, and taps reach the handler', async () => {
     const { api, calls, listeners } = fakeApi();
     const area = Object.assign(document.createElement('div'), { id: 'area' });
-    const options: MapOptions = {
-      mapTypeId: 'roadmap',
-      center: { lat: 19.4, lng: -99.1 },
-      zoom: 12,
-      streetViewControl: false,
-    };
 
-    const map = await new GoogleMaps(api).createMap(area, options);
+    const map = await new GoogleMaps(api).createMap(area, OPTIONS);
     const taps: string[] = [];
     map
       .addMarker({ position: { lat: 19.41, lng: -99.12 }, icon: { url: 'a.png', width: 30, height: 30 }, title: 'A' })
@@ -58,7 +91,7 @@ describe('GoogleMaps', () => {
     listeners[0]();
 
     expect(calls).toEqual([
-      ['Map', 'area', options],
+      ['Map', 'area', OPTIONS],
       [
         'Marker',
         {
@@ -80,5 +113,44 @@ describe('GoogleMaps', () => {
       ],
     ]);
     expect(taps).toEqual(['A', 'A']);
+  });
+
+  it('draws a label in white over its picture, and takes a removed marker off the map', async () => {
+    const { api, calls } = fakeApi();
+    const map = await new GoogleMaps(api).createMap(document.createElement('div'), OPTIONS);
+
+    map
+      .addMarker({ position: { lat: 19.4, lng: -99.1 }, icon: { url: 'g.svg', width: 40, height: 40 }, label: '12' })
+      .remove();
+
+    expect(calls.slice(1)).toEqual([
+      [
+        'Marker',
+        {
+          position: { lat: 19.4, lng: -99.1 },
+          map: true,
+          icon: { url: 'g.svg', scaledSize: { width: 40, height: 40 } },
+          label: { text: '12', color: '#ffffff', fontWeight: '700' },
+        },
+      ],
+      ['setMap', null],
+    ]);
+  });
+
+  it('tells what the map shows each time it comes to rest with known bounds, and zooms to a position', async () => {
+    const { api, calls, rest } = fakeApi();
+    const map = await new GoogleMaps(api).createMap(document.createElement('div'), OPTIONS);
+    const views: MapView[] = [];
+    map.onViewChange((view) => views.push(view));
+
+    rest(undefined);
+    rest({ north: 19.5, south: 19.3, east: -99, west: -99.2 });
+    map.zoomTo({ lat: 19.42, lng: -99.15 }, 15);
+
+    expect(views).toEqual([{ bounds: { north: 19.5, south: 19.3, east: -99, west: -99.2 }, zoom: 13 }]);
+    expect(calls.slice(1)).toEqual([
+      ['setCenter', { lat: 19.42, lng: -99.15 }],
+      ['setZoom', 15],
+    ]);
   });
 });

@@ -1,18 +1,30 @@
-import type { DrawnMap, LatLng, MapOptions, Maps } from './maps';
+import type { DrawnMap, LatLng, MapOptions, MapView, Maps } from './maps';
 
 /** The few members of the Google Maps JavaScript API this application uses. */
 export interface GoogleMapsNamespace {
   importLibrary(name: 'core' | 'maps' | 'marker'): Promise<unknown>;
 }
+interface GooglePoint {
+  lat(): number;
+  lng(): number;
+}
+interface GoogleMap {
+  addListener(event: 'idle', handler: () => void): void;
+  getBounds(): { getNorthEast(): GooglePoint; getSouthWest(): GooglePoint } | undefined;
+  getZoom(): number | undefined;
+  setCenter(center: LatLng): void;
+  setZoom(zoom: number): void;
+}
 interface GoogleLibraries {
-  Map: new (area: HTMLElement, options: MapOptions) => object;
+  Map: new (area: HTMLElement, options: MapOptions) => GoogleMap;
   Marker: new (options: {
-    map: object;
+    map: GoogleMap;
     position: LatLng;
     icon: { url: string; scaledSize: object };
     zIndex?: number;
     title?: string;
-  }) => { addListener(event: 'click', handler: () => void): void };
+    label?: { text: string; color: string; fontWeight: string };
+  }) => { addListener(event: 'click', handler: () => void): void; setMap(map: null): void };
   Size: new (width: number, height: number) => object;
 }
 
@@ -29,16 +41,42 @@ export class GoogleMaps implements Maps {
     const { Marker } = marker as GoogleLibraries;
     const map = new Map(area, options);
     return {
-      addMarker: ({ icon, ...rest }) => {
+      addMarker: ({ icon, label, ...rest }) => {
         const placed = new Marker({
           ...rest,
           map,
           icon: { url: icon.url, scaledSize: new Size(icon.width, icon.height) },
+          ...(label === undefined ? {} : { label: { text: label, color: '#ffffff', fontWeight: '700' } }),
         });
-        return { onTap: (handler) => void placed.addListener('click', handler) };
+        return {
+          onTap: (handler) => void placed.addListener('click', handler),
+          remove: () => placed.setMap(null),
+        };
+      },
+      // The map is idle once it has been drawn and after every pan or zoom has come to rest.
+      onViewChange: (handler) =>
+        map.addListener('idle', () => {
+          const view = viewOf(map);
+          if (view) handler(view);
+        }),
+      zoomTo: (center, zoom) => {
+        map.setCenter(center);
+        map.setZoom(zoom);
       },
     };
   }
+}
+
+function viewOf(map: GoogleMap): MapView | undefined {
+  const bounds = map.getBounds();
+  const zoom = map.getZoom();
+  if (!bounds || zoom === undefined) return undefined;
+  const northEast = bounds.getNorthEast();
+  const southWest = bounds.getSouthWest();
+  return {
+    bounds: { north: northEast.lat(), east: northEast.lng(), south: southWest.lat(), west: southWest.lng() },
+    zoom,
+  };
 }
 
 /** The Google Maps API that the start page loaded, if any. */

@@ -10,6 +10,20 @@ export interface MapOptions {
   streetViewControl: boolean;
 }
 
+/** The edges of the area a map shows, in degrees. */
+export interface LatLngBounds {
+  north: number;
+  south: number;
+  east: number;
+  west: number;
+}
+
+/** What a map shows: its area and its zoom level. */
+export interface MapView {
+  bounds: LatLngBounds;
+  zoom: number;
+}
+
 export interface MarkerOptions {
   position: LatLng;
   /** The picture's address and the size in pixels at which to draw it. */
@@ -18,17 +32,28 @@ export interface MarkerOptions {
   zIndex?: number;
   /** What the marker stands for, for assistive technology. */
   title?: string;
+  /** A short text drawn over the middle of the picture, such as a count. */
+  label?: string;
 }
 
 /** A map drawn by `createMap`. */
 export interface DrawnMap {
   /** Places a marker on this map. */
   addMarker(options: MarkerOptions): MapMarker;
+  /**
+   * Runs the handler with what the map shows once it is in place, and again each time it comes to rest after
+   * the member (or `zoomTo`) has moved or zoomed it.
+   */
+  onViewChange(handler: (view: MapView) => void): void;
+  /** Centres the map on a position at a zoom level. */
+  zoomTo(center: LatLng, zoom: number): void;
 }
 
 export interface MapMarker {
   /** Registers a handler that runs each time the marker is tapped. */
   onTap(handler: () => void): void;
+  /** Takes the marker off the map. */
+  remove(): void;
 }
 
 /** Road maps with picture markers. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import type { MarkerOptions } from '../../platform/maps';
+import type { DrawnMap, MapView, MarkerOptions } from '../../platform/maps';
 import { MAPS } from '../../platform/maps.provider';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
 import { Discount } from '../../services/benefits/desclub.models';
@@ -10,19 +10,22 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { EventsService } from '../../shell/events.service';
 import { MapPage } from './map.page';
 
-/** A map that records what is placed on it and lets the test tap a marker. */
+/** A map that records what is placed on it and lets the test tap a marker; it shows the whole city. */
 class RecordingMaps {
   readonly placed: { options: MarkerOptions; tap?: () => void }[] = [];
   centre: unknown;
 
-  async createMap(_area: HTMLElement, options: { center: unknown }) {
+  async createMap(_area: HTMLElement, options: { center: unknown }): Promise<DrawnMap> {
     this.centre = options.center;
     return {
       addMarker: (marker: MarkerOptions) => {
         const entry: { options: MarkerOptions; tap?: () => void } = { options: marker };
         this.placed.push(entry);
-        return { onTap: (handler: () => void) => (entry.tap = handler) };
+        return { onTap: (handler: () => void) => (entry.tap = handler), remove: () => undefined };
       },
+      onViewChange: (handler: (view: MapView) => void) =>
+        queueMicrotask(() => handler({ bounds: { north: 19.6, south: 19.2, east: -98.9, west: -99.4 }, zoom: 12 })),
+      zoomTo: () => undefined,
     };
   }
 }
@@ -87,7 +90,7 @@ describe('MapPage', () => {
   }
 
   it('places one marker per element of a mixed list, then the member above them', async () => {
-    await open([
+    const fixture = await open([
       { discount: record('d1', 'Entrada', -99.16, 19.42) },
       record('d2', 'Registro suelto', -99.19, 19.43, 'desconocida'),
     ]);
@@ -111,6 +114,7 @@ describe('MapPage', () => {
         title: 'Tu ubicación',
       },
     ]);
+    expect(fixture.nativeElement.querySelector('.map-area').getAttribute('aria-busy')).toBe('false');
   });
 
   it('draws only the member for an empty list', async () => {

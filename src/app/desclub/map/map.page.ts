@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
@@ -16,7 +17,8 @@ import { Discount, NearbyDiscount } from '../../services/benefits/desclub.models
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
-import { ICON_URL_BASE, generateIconMarket, percentColumns } from './map-markers';
+import { DiscountMarkers } from './discount-markers';
+import { ICON_URL_BASE, percentColumns } from './map-markers';
 import { backNavigation } from '../../shared/screen-header/back-navigation';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
@@ -27,8 +29,9 @@ export type MapEntry = NearbyDiscount | Discount;
 const OVERLAY_GRACE_MS = 3000;
 
 /**
- * The discounts around the member on a road map, one marker per discount and one for the member;
- * tapping a discount shows its summary, from which its branch can be opened. Presented as a modal.
+ * The discounts around the member on a road map, a marker per discount (one per pile where many lie
+ * together) and one for the member; tapping a discount shows its summary, from which its branch can be
+ * opened. Presented as a modal.
  */
 @Component({
   selector: 'app-map',
@@ -50,6 +53,10 @@ export class MapPage {
   discounts: MapEntry[] = [];
   readonly iconUrlBase = ICON_URL_BASE;
   map: DrawnMap | undefined;
+  readonly markers = signal<DiscountMarkers | undefined>(undefined);
+  private readonly memberShown = signal(false);
+  /** Until the markers of the area shown are placed, the map says it is busy. */
+  readonly drawing = computed(() => !this.memberShown() || (this.markers()?.busy() ?? true));
 
   /** The discount whose summary is shown, if any. */
   readonly summary = signal<Discount | undefined>(undefined);
@@ -65,6 +72,7 @@ export class MapPage {
   constructor() {
     this.coordinates.searhCoordinates();
     afterRenderEffect(() => this.dialog()?.nativeElement.focus());
+    inject(DestroyRef).onDestroy(() => this.markers()?.stop());
   }
 
   /** The modal's content is in place (and presenting has begun, so that closing at once is possible). */
@@ -83,7 +91,7 @@ export class MapPage {
     }
     const { lat, lon } = this.coordinates.getCoords();
     await this.presentMap(lat, lon);
-    this.loadMarkets();
+    await this.loadMarkets();
     this.myLocationMarket(lat, lon);
     setTimeout(() => this.utils.dismissLoading(), OVERLAY_GRACE_MS);
   }
@@ -97,23 +105,15 @@ export class MapPage {
     });
   }
 
-  loadMarkets(): void {
+  /** Resolves once the markers of the area first shown are placed; the others follow as the map moves. */
+  async loadMarkets(): Promise<void> {
     const map = this.map;
     if (!map) return;
-    for (const entry of this.discounts) {
-      const discount: Discount = { ...recordOf(entry) };
-      const [lng, lat] = discount.location?.coordinates ?? [];
-      if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
-        console.warn('A discount without a position is left off the map.');
-        continue;
-      }
-      const marker = map.addMarker({
-        position: { lat, lng },
-        icon: { url: generateIconMarket(discount), width: 30, height: 30 },
-        title: discount.branch?.name,
-      });
-      marker.onTap(() => this.presentBranchDetails(discount));
-    }
+    const markers = new DiscountMarkers(map, this.discounts.map(recordOf), (discount) =>
+      this.presentBranchDetails(discount),
+    );
+    this.markers.set(markers);
+    await markers.firstDrawing;
   }
 
   myLocationMarket(lat: number, lon: number): void {
@@ -123,6 +123,7 @@ export class MapPage {
       zIndex: 100,
       title: 'Tu ubicación',
     });
+    this.memberShown.set(true);
   }
 
   presentBranchDetails(discount: Discount): void {

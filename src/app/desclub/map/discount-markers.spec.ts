@@ -1,0 +1,161 @@
+import type { DrawnMap, LatLng, MapView, MarkerOptions } from '../../platform/maps';
+import { discountRecord } from '../../services/benefits/desclub.fixtures';
+import { Discount } from '../../services/benefits/desclub.models';
+import { DiscountMarkers } from './discount-markers';
+
+/** A map that keeps what is on it, lets the test tap a marker and move the map, and records zooms. */
+class FakeMap implements DrawnMap {
+  readonly onMap: { options: MarkerOptions; tap?: () => void }[] = [];
+  readonly zooms: { center: LatLng; zoom: number }[] = [];
+  private handler?: (view: MapView) => void;
+
+  addMarker(options: MarkerOptions) {
+    const entry: { options: MarkerOptions; tap?: () => void } = { options };
+    this.onMap.push(entry);
+    return {
+      onTap: (handler: () => void) => void (entry.tap = handler),
+      remove: () => void this.onMap.splice(this.onMap.indexOf(entry), 1),
+    };
+  }
+  onViewChange(handler: (view: MapView) => void) {
+    this.handler = handler;
+  }
+  zoomTo(center: LatLng, zoom: number) {
+    this.zooms.push({ center, zoom });
+  }
+  show(view: MapView) {
+    this.handler?.(view);
+  }
+  titles() {
+    return this.onMap.map(({ options }) => options.title);
+  }
+}
+
+const ZOCALO = { lat: 19.4326, lng: -99.1332 };
+/** Degrees per pixel of longitude at a zoom level, as web maps draw them. */
+const degreesPerPx = (zoom: number) => 360 / (256 * 2 ** zoom);
+
+/** What a phone-sized map shows around a position. */
+function viewAt({ lat, lng }: LatLng, zoom = 12): MapView {
+  const dx = 195 * degreesPerPx(zoom);
+  const dy = 380 * degreesPerPx(zoom) * Math.cos((lat * Math.PI) / 180);
+  return { bounds: { north: lat + dy, south: lat - dy, east: lng + dx, west: lng - dx }, zoom };
+}
+
+const at = (name: string, lat: number, lng: number): Discount =>
+  discountRecord({
+    _id: name,
+    location: { coordinates: [lng, lat] },
+    branch: { ...discountRecord().branch, name },
+  });
+
+/** `count` discounts within a pixel of each other at zoom 12, named from `name`. */
+const pile = (name: string, count: number, { lat, lng } = ZOCALO) =>
+  Array.from({ length: count }, (_, i) => at(`${name} ${i + 1}`, lat + i * 0.00002, lng + i * 0.00002));
+
+describe('DiscountMarkers', () => {
+  let map: FakeMap;
+  let tapped: Discount[];
+  const draw = (discounts: Discount[]) => new DiscountMarkers(map, discounts, (d) => tapped.push(d));
+
+  beforeEach(() => {
+    map = new FakeMap();
+    tapped = [];
+  });
+
+  it('gives every discount of a short list its own marker, in list order, whose tap hands over a copy', async () => {
+    const list = [at('Norte', 19.45, -99.13), at('Centro', 19.4326, -99.1332), at('Sur', 19.41, -99.14)];
+    const markers = draw(list);
+    map.show(viewAt(ZOCALO));
+    await markers.firstDrawing;
+
+    expect(map.titles()).toEqual(['Norte', 'Centro', 'Sur']);
+    expect(map.onMap[1].options).toEqual({
+      position: { lat: 19.4326, lng: -99.1332 },
+      icon: { url: 'assets/icons/desclub/food.png', width: 30, height: 30 },
+      title: 'Centro',
+    });
+    map.onMap[1].tap?.();
+    expect(tapped).toEqual([list[1]]);
+    expect(tapped[0]).not.toBe(list[1]);
+    expect(markers.busy()).toBe(false);
+  });
+
+  it.each([
+    { count: 9, titles: Array.from({ length: 9 }, (_, i) => `Montón ${i + 1}`) },
+    { count: 10, titles: ['10 descuentos'] },
+    { count: 250, titles: ['250 descuentos'] },
+  ])('draws a pile of $count as $titles.length marker(s)', async ({ count, titles }) => {
+    const markers = draw(pile('Montón', count));
+    map.show(viewAt(ZOCALO));
+    await markers.firstDrawing;
+
+    expect(map.titles()).toEqual(titles);
+  });
+
+  it('writes the count on a group, zooms in where it comes apart when tapped, and then draws its discounts', async () => {
+    const markers = draw([at('Aparte', 19.45, -99.1), ...pile('Montón', 12)]);
+    map.show(viewAt(ZOCALO));
+    await markers.firstDrawing;
+    const group = map.onMap.find(({ options }) => options.title === '12 descuentos');
+    expect(group?.options.label).toBe('12');
+    expect(map.titles()).toEqual(['Aparte', '12 descuentos']);
+
+    group?.tap?.();
+    const [{ center, zoom }] = map.zooms;
+    expect(zoom).toBeGreaterThan(12);
+    expect(center.lat).toBeCloseTo(ZOCALO.lat, 3);
+    map.show(viewAt(center, zoom));
+    await vi.waitFor(() => expect(markers.busy()).toBe(false));
+
+    expect(map.titles()).toEqual(Array.from({ length: 12 }, (_, i) => `Montón ${i + 1}`));
+  });
+
+  it('places only the markers in and around the area shown, and those of the next area once the map moves', async () => {
+    const guadalajara = { lat: 20.6767, lng: -103.3475 };
+    const markers = draw([at('Zócalo', ZOCALO.lat, ZOCALO.lng), at('Guadalajara', guadalajara.lat, guadalajara.lng)]);
+    map.show(viewAt(ZOCALO));
+    await markers.firstDrawing;
+    expect(map.titles()).toEqual(['Zócalo']);
+
+    map.show(viewAt(guadalajara));
+    await vi.waitFor(() => expect(markers.busy()).toBe(false));
+    expect(map.titles()).toEqual(['Guadalajara']);
+  });
+
+  it('places a long list a slice at a time, and a newer view overtakes a drawing under way', async () => {
+    // A 16 × 16 grid of discounts far enough apart at zoom 16 to be drawn one by one.
+    const grid = Array.from({ length: 256 }, (_, i) =>
+      at(`Punto ${i + 1}`, ZOCALO.lat + Math.floor(i / 16) * 0.002, ZOCALO.lng + (i % 16) * 0.002),
+    );
+    const whole: MapView = { bounds: { north: 19.47, south: 19.43, east: -99.1, west: -99.14 }, zoom: 16 };
+    const markers = draw(grid);
+
+    map.show(whole);
+    expect(map.onMap.length).toBe(100);
+    expect(markers.busy()).toBe(true);
+    await markers.firstDrawing;
+    expect(map.titles()).toEqual(grid.map((d) => d.branch.name));
+
+    map.show(viewAt({ lat: 19.3, lng: -99.3 }, 16));
+    map.show(whole);
+    map.show(viewAt({ lat: 19.3, lng: -99.3 }, 16));
+    await vi.waitFor(() => expect(markers.busy()).toBe(false));
+    expect(map.onMap).toEqual([]);
+  });
+
+  it('leaves off the discounts without a position, saying how many in one console line', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const markers = draw([
+      at('Con lugar', ZOCALO.lat, ZOCALO.lng),
+      { ...discountRecord(), location: undefined } as unknown as Discount,
+      discountRecord({ location: { coordinates: [Number.NaN, 19.4] } }),
+    ]);
+    map.show(viewAt(ZOCALO));
+    await markers.firstDrawing;
+
+    expect(map.titles()).toEqual(['Con lugar']);
+    expect(warn.mock.calls).toEqual([['2 of 3 discounts have no position, left off the map.']]);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,154 @@
+import { signal } from '@angular/core';
+import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
+import type { DrawnMap, LatLng, LatLngBounds, MapMarker, MapView } from '../../platform/maps';
+import { yieldToMain } from '../../scheduling/yield-to-main';
+import { Discount } from '../../services/benefits/desclub.models';
+import { GROUP_ICON, generateIconMarket } from './map-markers';
+
+/** Markers nearer to each other than this, in pixels at the map's zoom, lie in one pile. */
+const PILE_RADIUS_PX = 40;
+/**
+ * A pile of fewer markers is drawn marker by marker, as a few overlapping markers can still be told apart;
+ * from this many on it is drawn as one marker with their count, which zooms in when tapped.
+ */
+const LEAST_IN_GROUP = 10;
+/** Beyond this zoom level every discount has its own marker, however near the next one. */
+const LAST_GROUPED_ZOOM = 16;
+/** Markers placed in one go before the browser may handle the member's input and paint. */
+const MARKERS_PER_SLICE = 100;
+
+/** Where in the list a marker stands: the place of its discount, or of the first discount of its group. */
+interface ListPlace {
+  at: number;
+}
+type Group = ClusterFeature<ListPlace>;
+type Drawn = Group | PointFeature<ListPlace>;
+
+/**
+ * The discounts' markers on a map: only those of the area shown and around it, piles of many drawn as one
+ * group marker, placed in list order a slice at a time; redrawn each time the map comes to rest.
+ */
+export class DiscountMarkers {
+  /** True while the markers of the area shown are being placed. */
+  readonly busy = signal(true);
+  /** Settles once the markers of the first area shown are all placed. */
+  readonly firstDrawing: Promise<void>;
+  private readonly index: Supercluster<ListPlace, ListPlace>;
+  private readonly placed = new Map<string, MapMarker>();
+  /** Counts the drawings begun, so that a drawing overtaken by a newer view stops. */
+  private drawings = 0;
+
+  constructor(
+    private readonly map: DrawnMap,
+    private readonly discounts: readonly Discount[],
+    private readonly tapped: (discount: Discount) => void,
+  ) {
+    this.index = new Supercluster<ListPlace, ListPlace>({
+      radius: PILE_RADIUS_PX,
+      extent: 256,
+      minPoints: LEAST_IN_GROUP,
+      maxZoom: LAST_GROUPED_ZOOM,
+      map: ({ at }) => ({ at }),
+      reduce: (group, { at }) => void (group.at = Math.min(group.at, at)),
+    }).load(positioned(discounts));
+    this.firstDrawing = new Promise((drawn) =>
+      map.onViewChange((view) => void this.draw(view).then((done) => done && drawn())),
+    );
+  }
+
+  /** Places no further markers: the map is going away. */
+  stop(): void {
+    this.drawings++;
+  }
+
+  private async draw(view: MapView): Promise<boolean> {
+    const drawing = ++this.drawings;
+    this.busy.set(true);
+    const wanted = new Map<string, Drawn>();
+    for (const feature of this.index.getClusters(around(view.bounds), Math.floor(view.zoom))) {
+      wanted.set(keyOf(feature), feature);
+    }
+    for (const [key, marker] of this.placed) {
+      if (wanted.has(key)) continue;
+      marker.remove();
+      this.placed.delete(key);
+    }
+    // Later markers are drawn over earlier ones, as they were when every discount had its marker.
+    const missing = [...wanted]
+      .filter(([key]) => !this.placed.has(key))
+      .sort(([, a], [, b]) => a.properties.at - b.properties.at);
+    for (let from = 0; from < missing.length; from += MARKERS_PER_SLICE) {
+      if (from > 0) await yieldToMain();
+      if (drawing !== this.drawings) return false;
+      for (const [key, feature] of missing.slice(from, from + MARKERS_PER_SLICE)) {
+        this.placed.set(key, this.place(feature));
+      }
+    }
+    this.busy.set(false);
+    return true;
+  }
+
+  private place(feature: Drawn): MapMarker {
+    if (!isGroup(feature)) return this.placeDiscount(feature.properties.at);
+    const [lng, lat] = feature.geometry.coordinates;
+    return this.placeGroup({ lat, lng }, feature.properties);
+  }
+
+  /** At the discount's own position: the index keeps positions only as closely as grouping needs. */
+  private placeDiscount(at: number): MapMarker {
+    const discount: Discount = { ...this.discounts[at] };
+    const [lng, lat] = discount.location.coordinates;
+    const marker = this.map.addMarker({
+      position: { lat, lng },
+      icon: { url: generateIconMarket(discount), width: 30, height: 30 },
+      title: discount.branch?.name,
+    });
+    marker.onTap(() => this.tapped(discount));
+    return marker;
+  }
+
+  private placeGroup(position: LatLng, { cluster_id, point_count }: Group['properties']): MapMarker {
+    const marker = this.map.addMarker({
+      position,
+      icon: GROUP_ICON,
+      title: `${point_count} descuentos`,
+      label: String(point_count),
+    });
+    const zoom = Math.min(this.index.getClusterExpansionZoom(cluster_id), LAST_GROUPED_ZOOM + 1);
+    marker.onTap(() => this.map.zoomTo(position, zoom));
+    return marker;
+  }
+}
+
+/** The discounts that have a position, as points that know their place in the list. */
+function positioned(discounts: readonly Discount[]): PointFeature<ListPlace>[] {
+  const points: PointFeature<ListPlace>[] = [];
+  discounts.forEach((discount, at) => {
+    const [lng, lat] = discount.location?.coordinates ?? [];
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    points.push({ type: 'Feature', properties: { at }, geometry: { type: 'Point', coordinates: [lng, lat] } });
+  });
+  const unplaced = discounts.length - points.length;
+  if (unplaced > 0) console.warn(`${unplaced} of ${discounts.length} discounts have no position, left off the map.`);
+  return points;
+}
+
+function isGroup(feature: Drawn): feature is Group {
+  return 'cluster' in feature.properties;
+}
+
+function keyOf(feature: Drawn): string {
+  return isGroup(feature) ? `group ${feature.properties.cluster_id}` : `discount ${feature.properties.at}`;
+}
+
+/** The area shown and as much again on every side, so that a short drag finds its markers already there. */
+function around({ north, south, east, west }: LatLngBounds): [number, number, number, number] {
+  const height = north - south;
+  const width = east - west;
+  return [
+    Math.max(-180, west - width),
+    Math.max(-85, south - height),
+    Math.min(180, east + width),
+    Math.min(85, north + height),
+  ];
+}
