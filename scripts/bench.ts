@@ -121,10 +121,11 @@ function line(figure: Figure): string {
     figure.budget === undefined
       ? ''
       : `  (budget ${figure.unit === 'score' ? '≥' : '≤'} ${figure.budget} ${figure.unit}: ${withinBudget(figure) ? 'ok' : 'OVER'})`;
+  const target = (goal: number) => (figure.unit === '×' ? `${goal.toFixed(2)}×` : `${goal} ${figure.unit}`);
   const goal =
     figure.goal === undefined
       ? ''
-      : `  (goal ≤ ${figure.goal.toFixed(2)}×: ${figure.value <= figure.goal ? 'met' : 'not met'})`;
+      : `  (goal ≤ ${target(figure.goal)}: ${figure.value <= figure.goal ? 'met' : 'not met'})`;
   const note = figure.note ? `  ${figure.note}` : '';
   return `  ${figure.name.padEnd(52)} ${value} ${figure.unit}${budget}${goal}${note}`;
 }

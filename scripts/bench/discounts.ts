@@ -8,6 +8,16 @@ const COUNTS = countsFromEnv('BENCH_DISCOUNTS', [20, 200, 2000, 20000]);
 const BUDGETED_COUNT = 200;
 /** The rows that fill the phone's screen: what the member waits for, however long the list. */
 const FIRST_ROWS = 10;
+/** The most milliseconds beyond the overlay that the map and the list may take, by number of discounts. */
+const GOALS_MS = new Map([
+  [2000, 300],
+  [20000, 500],
+]);
+/**
+ * The map says it is busy until the markers of the area it shows are all placed (a marker each, or one
+ * for a pile of many), and the member's own marker with them; markers beyond that area follow as it moves.
+ */
+const MAP_DRAWN = 'app-map .map-area[aria-busy="false"]';
 /** Thousands of markers and rows take a while on a slowed-down CPU. */
 const DRAWN_TIMEOUT_MS = 180_000;
 
@@ -72,8 +82,7 @@ async function discountsRun(ctx: BenchContext, count: number): Promise<Discounts
   try {
     await markOverlays(page);
     await page.getByRole('button', { name: 'Mapa', exact: true }).click();
-    // Every marker placed: the discounts and the member's own position.
-    drawn = await msFromAnswerUntil(page, '.omv-offline-marker', count + 1);
+    drawn = await msFromAnswerUntil(page, MAP_DRAWN, 1);
   } finally {
     await page.context().close();
   }
@@ -99,12 +108,17 @@ export const discountsAtScale: BenchStep = {
         const runs: DiscountsRun[] = [];
         for (let run = 0; run < GROWTH_RUNS; run++) runs.push(await discountsRun(ctx, count));
         const budget = count === BUDGETED_COUNT ? { budget: 500 } : {};
+        const goal = GOALS_MS.has(count) ? { goal: GOALS_MS.get(count) } : {};
         const of = (key: keyof DiscountsRun) => runs.map((r) => r[key]);
         figures.push(
-          spread(`${count}: answer to the map with every marker placed`, of('map'), 'ms'),
+          spread(`${count}: answer to the map with its markers placed`, of('map'), 'ms'),
           // The categories screen shows "Cargando descuentos..." and waits for it before it opens the map.
-          spread(`${count}: the same, beyond the loading overlay`, of('mapBeyondOverlay'), 'ms', budget),
-          spread(`${count}: answer to the list's first ${FIRST_ROWS} rows`, of('list'), 'ms', budget),
+          spread(`${count}: the same, beyond the loading overlay`, of('mapBeyondOverlay'), 'ms', {
+            ...budget,
+            ...goal,
+          }),
+          // The list shows no overlay once the answer is in.
+          spread(`${count}: answer to the list's first ${FIRST_ROWS} rows`, of('list'), 'ms', { ...budget, ...goal }),
         );
       }
     } finally {
