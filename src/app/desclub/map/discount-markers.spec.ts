@@ -123,6 +123,18 @@ describe('DiscountMarkers', () => {
     expect(map.titles()).toEqual(['Guadalajara']);
   });
 
+  it('places the markers of the area shown first, and those around it once that area is complete', async () => {
+    // Half a screen's width beyond the east edge of the view at zoom 12.
+    const beyond = at('Más allá', ZOCALO.lat, ZOCALO.lng + 300 * degreesPerPx(12));
+    const markers = draw([beyond, at('A la vista', ZOCALO.lat, ZOCALO.lng)]);
+    map.show(viewAt(ZOCALO));
+    await markers.firstDrawing;
+
+    expect(map.titles()).toEqual(['A la vista']);
+    expect(markers.busy()).toBe(false);
+    await vi.waitFor(() => expect(map.titles()).toEqual(['A la vista', 'Más allá']));
+  });
+
   it('places a long list a slice at a time, and a newer view overtakes a drawing under way', async () => {
     // A 16 × 16 grid of discounts far enough apart at zoom 16 to be drawn one by one.
     const grid = Array.from({ length: 256 }, (_, i) =>

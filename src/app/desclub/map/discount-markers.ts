@@ -26,10 +26,11 @@ type Drawn = Group | PointFeature<ListPlace>;
 
 /**
  * The discounts' markers on a map: only those of the area shown and around it, piles of many drawn as one
- * group marker, placed in list order a slice at a time; redrawn each time the map comes to rest.
+ * group marker, placed in list order a slice at a time, the area shown first; redrawn each time the map
+ * comes to rest.
  */
 export class DiscountMarkers {
-  /** True while the markers of the area shown are being placed. */
+  /** True while the markers of the area shown are being placed (those around it may still follow). */
   readonly busy = signal(true);
   /** Settles once the markers of the first area shown are all placed. */
   readonly firstDrawing: Promise<void>;
@@ -61,30 +62,44 @@ export class DiscountMarkers {
     this.drawings++;
   }
 
+  /** Resolves once the markers of the area shown are placed, or with false when a newer view overtook it. */
   private async draw(view: MapView): Promise<boolean> {
     const drawing = ++this.drawings;
     this.busy.set(true);
-    const wanted = new Map<string, Drawn>();
-    for (const feature of this.index.getClusters(around(view.bounds), Math.floor(view.zoom))) {
-      wanted.set(keyOf(feature), feature);
-    }
+    const zoom = Math.floor(view.zoom);
+    const nearby = this.features(around(view.bounds), zoom);
     for (const [key, marker] of this.placed) {
-      if (wanted.has(key)) continue;
+      if (nearby.has(key)) continue;
       marker.remove();
       this.placed.delete(key);
     }
-    // Later markers are drawn over earlier ones, as they were when every discount had its marker.
-    const missing = [...wanted]
+    // The area shown first, which the member waits for; the markers around it follow once it is complete.
+    const shown = this.features(bboxOf(view.bounds), zoom);
+    if (!(await this.placeInSlices(this.missing(shown), drawing, false))) return false;
+    this.busy.set(false);
+    void this.placeInSlices(this.missing(nearby), drawing, true);
+    return true;
+  }
+
+  private features(bbox: BBox, zoom: number): Map<string, Drawn> {
+    return new Map(this.index.getClusters(bbox, zoom).map((feature) => [keyOf(feature), feature]));
+  }
+
+  /** The features not yet placed in list order: later markers are drawn over earlier ones. */
+  private missing(features: Map<string, Drawn>): [string, Drawn][] {
+    return [...features]
       .filter(([key]) => !this.placed.has(key))
       .sort(([, a], [, b]) => a.properties.at - b.properties.at);
-    for (let from = 0; from < missing.length; from += MARKERS_PER_SLICE) {
-      if (from > 0) await yieldToMain();
+  }
+
+  private async placeInSlices(features: [string, Drawn][], drawing: number, yieldFirst: boolean): Promise<boolean> {
+    for (let from = 0; from < features.length; from += MARKERS_PER_SLICE) {
+      if (from > 0 || yieldFirst) await yieldToMain();
       if (drawing !== this.drawings) return false;
-      for (const [key, feature] of missing.slice(from, from + MARKERS_PER_SLICE)) {
-        this.placed.set(key, this.place(feature));
+      for (const [key, feature] of features.slice(from, from + MARKERS_PER_SLICE)) {
+        if (!this.placed.has(key)) this.placed.set(key, this.place(feature));
       }
     }
-    this.busy.set(false);
     return true;
   }
 
@@ -141,8 +156,14 @@ function keyOf(feature: Drawn): string {
   return isGroup(feature) ? `group ${feature.properties.cluster_id}` : `discount ${feature.properties.at}`;
 }
 
+type BBox = [west: number, south: number, east: number, north: number];
+
+function bboxOf({ north, south, east, west }: LatLngBounds): BBox {
+  return [west, south, east, north];
+}
+
 /** The area shown and as much again on every side, so that a short drag finds its markers already there. */
-function around({ north, south, east, west }: LatLngBounds): [number, number, number, number] {
+function around({ north, south, east, west }: LatLngBounds): BBox {
   const height = north - south;
   const width = east - west;
   return [

@@ -53,7 +53,7 @@ export class MapPage {
   discounts: MapEntry[] = [];
   readonly iconUrlBase = ICON_URL_BASE;
   map: DrawnMap | undefined;
-  readonly markers = signal<DiscountMarkers | undefined>(undefined);
+  private readonly markers = signal<DiscountMarkers | undefined>(undefined);
   private readonly memberShown = signal(false);
   /** Until the markers of the area shown are placed, the map says it is busy. */
   readonly drawing = computed(() => !this.memberShown() || (this.markers()?.busy() ?? true));
@@ -91,9 +91,10 @@ export class MapPage {
     }
     const { lat, lon } = this.coordinates.getCoords();
     await this.presentMap(lat, lon);
+    // Counted from the map drawn, not from its markers placed: a map that never comes to rest keeps no overlay.
+    setTimeout(() => this.utils.dismissLoading(), OVERLAY_GRACE_MS);
     await this.loadMarkets();
     this.myLocationMarket(lat, lon);
-    setTimeout(() => this.utils.dismissLoading(), OVERLAY_GRACE_MS);
   }
 
   async presentMap(lat: number, lon: number): Promise<void> {
