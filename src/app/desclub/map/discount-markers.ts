@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
 import type { DrawnMap, LatLng, LatLngBounds, MapMarker, MapView } from '../../platform/maps';
+import { whenIdle } from '../../scheduling/when-idle';
 import { yieldToMain } from '../../scheduling/yield-to-main';
 import { Discount } from '../../services/benefits/desclub.models';
 import { GROUP_ICON, generateIconMarket } from './map-markers';
@@ -73,11 +74,11 @@ export class DiscountMarkers {
       marker.remove();
       this.placed.delete(key);
     }
-    // The area shown first, which the member waits for; the markers around it follow once it is complete.
+    // The area shown first, which the member waits for; the markers around it follow when the browser is idle.
     const shown = this.features(bboxOf(view.bounds), zoom);
-    if (!(await this.placeInSlices(this.missing(shown), drawing, false))) return false;
+    if (!(await this.placeInSlices(this.missing(shown), drawing, yieldToMain))) return false;
     this.busy.set(false);
-    void this.placeInSlices(this.missing(nearby), drawing, true);
+    void this.placeInSlices(this.missing(nearby), drawing, whenIdle, true);
     return true;
   }
 
@@ -92,9 +93,15 @@ export class DiscountMarkers {
       .sort(([, a], [, b]) => a.properties.at - b.properties.at);
   }
 
-  private async placeInSlices(features: [string, Drawn][], drawing: number, yieldFirst: boolean): Promise<boolean> {
+  /** Places the features a slice at a time, waiting for `pause` between slices (and first, if `pauseFirst`). */
+  private async placeInSlices(
+    features: [string, Drawn][],
+    drawing: number,
+    pause: () => Promise<void>,
+    pauseFirst = false,
+  ): Promise<boolean> {
     for (let from = 0; from < features.length; from += MARKERS_PER_SLICE) {
-      if (from > 0 || yieldFirst) await yieldToMain();
+      if (from > 0 || pauseFirst) await pause();
       if (drawing !== this.drawings) return false;
       for (const [key, feature] of features.slice(from, from + MARKERS_PER_SLICE)) {
         if (!this.placed.has(key)) this.placed.set(key, this.place(feature));
