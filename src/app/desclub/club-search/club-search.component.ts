@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
+import { inputValue } from '../../shared/form-elements/element-events';
+import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 
 /** The club's search by branch name: a field and "Buscar", which the keyboard's search key presses too. */
 @Component({
@@ -8,7 +9,8 @@ import { IonInput } from '@ionic/angular/ion-input';
   templateUrl: './club-search.component.html',
   styleUrl: './club-search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonButton],
+  imports: [IonInputElement, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ClubSearchComponent {
   /** The field's accessible name. */
@@ -20,4 +22,6 @@ export class ClubSearchComponent {
   readonly text = model('');
 
   readonly submitSearch = output<void>();
+
+  protected readonly inputValue = inputValue;
 }
