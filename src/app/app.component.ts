@@ -18,7 +18,6 @@ import { EventsService } from './shell/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
 import { StartUp } from './scheduling/start-up';
-import { yieldToMain } from './scheduling/yield-to-main';
 
 const NO_CONNECTION = 'No hay conexión a Internet.';
 
@@ -71,8 +70,6 @@ export class AppComponent {
       .ready()
       .then(async () => {
         await this.systemBars.defaultStatusBar().catch((err: unknown) => console.warn('Status bar', err));
-        // The logo screen gets drawn before the first screen of the session is built.
-        await yieldToMain();
         await this.searchSession();
       })
       .catch((err: unknown) => {

@@ -1,16 +1,8 @@
-import {
-  APP_BOOTSTRAP_LISTENER,
-  ApplicationConfig,
-  inject,
-  provideAppInitializer,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   RouteReuseStrategy,
-  Router,
   provideRouter,
-  withDisabledInitialNavigation,
   withComponentInputBinding,
   withNavigationErrorHandler,
   withPreloading,
@@ -23,7 +15,6 @@ import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
 import { RouteTableService } from './shell/route-table.service';
 import { CALLING_MODAL } from './services/utils/modals.service';
-import { yieldToMain } from './scheduling/yield-to-main';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,14 +24,13 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       initialRoutes,
       withPreloading(IdlePreloading),
-      withDisabledInitialNavigation(),
       withComponentInputBinding(),
       // A path that no row of the installed table matches leaves the current screen in place.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler((error) => console.warn(`No route for ${error.url}`)),
     ),
     provideHttpClient(withFetch()),
-    // The calling modal's screen stays out of the start code; the modals service fetches it when idle.
+    // The calling modal's screen stays out of the start code; the modals service fetches it after start-up.
     { provide: CALLING_MODAL, useValue: () => import('./calling/calling.page').then((m) => m.CallingPage) },
     // The stored records are read before the first route decision, so that reads can be synchronous;
     // the first screen's code is then fetched while Angular starts.
@@ -49,15 +39,5 @@ export const appConfig: ApplicationConfig = {
       const routeTables = inject(RouteTableService);
       return stored.load().then(() => routeTables.fetchForStart(stored.read('taviUser') !== null));
     }),
-    // The first navigation starts in a task of its own once the root view is up, so that start-up
-    // is not one long task; it still runs before the shell's route decision, which waits longer.
-    {
-      provide: APP_BOOTSTRAP_LISTENER,
-      multi: true,
-      useFactory: () => {
-        const router = inject(Router);
-        return () => void yieldToMain().then(() => router.initialNavigation());
-      },
-    },
   ],
 };
