@@ -1,8 +1,8 @@
 /**
  * The project's figures and budgets, measured on the production build served locally with its
  * stand-ins, in the system Chromium, with start-up beside a blank starter of the same stack. Prints one line per
- * figure (min / median / max where measured more than once) and exits non-zero when one is over budget; the
- * start-up ratios are reported against their goal without failing the run.
+ * figure (min / median / max where measured more than once) and exits non-zero when one is over budget; goals (the
+ * start-up ratios, the contacts screen's growth) are reported without failing the run.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { ChildProcess } from 'node:child_process';
