@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent, NavController, SearchbarCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { AddressBookAccess, PhoneContact } from '../../platform/contacts';
 import { ADDRESS_BOOK } from '../../platform/contacts.provider';
 import { DialoraService } from '../../services/benefits/dialora.service';

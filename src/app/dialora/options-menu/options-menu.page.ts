@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { InputCustomEvent } from '@ionic/angular';
+import type { InputCustomEvent } from '@ionic/angular';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
