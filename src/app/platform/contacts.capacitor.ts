@@ -1,4 +1,5 @@
 import { Contacts, ContactsPlugin } from '@capacitor-community/contacts';
+import { mapping, runInSlices } from '../scheduling/in-slices';
 import { fromPayload } from './contact-payload';
 import type { AddressBook, PhoneContact } from './contacts';
 
@@ -18,6 +19,6 @@ export class DeviceAddressBook implements AddressBook {
       throw new Error('Contacts permission not granted');
     }
     const { contacts } = await this.plugin.getContacts({ projection: PROJECTION });
-    return contacts.map(fromPayload);
+    return runInSlices(mapping(contacts, fromPayload));
   }
 }

@@ -1,5 +1,5 @@
 import type { PhoneContact } from '../../platform/contacts';
-import { ContactEntry, contactEntries, matchingEntries } from './contact-entries';
+import { ContactEntry, contactEntries, listedBook, matchingEntries } from './contact-entries';
 
 const phone = (value: string) => [{ value }];
 const contact = (displayName: string | null, fields: Partial<PhoneContact> = {}): PhoneContact => ({
@@ -46,8 +46,41 @@ describe('contactEntries', () => {
   });
 });
 
+describe('listedBook', () => {
+  /** A book with many equal names (told apart by their numbers), some without a number, one without a display name. */
+  const book = (size: number): PhoneContact[] =>
+    Array.from({ length: size }, (_, i) =>
+      contact(i % 17 === 5 ? null : ['beto', 'Ana', 'Álvaro', 'Zoe', 'ana'][(i * 7) % 5], {
+        givenName: 'Sin',
+        familyName: 'Nombre',
+        phoneNumbers: i % 11 === 3 ? undefined : phone(String(5500000000 + i)),
+      }),
+    );
+
+  it.each([0, 1, 9, 10, 11, 700, 3000])(
+    'lists %i contacts as contactEntries does, its first page before the rest',
+    async (size) => {
+      const entries = contactEntries(book(size));
+      const listed = await listedBook(book(size), 10, new AbortController().signal);
+      expect(listed.size).toBe(entries.length);
+      expect(listed.firstPage).toEqual(entries.slice(0, 10));
+      expect(await listed.sorted).toEqual(entries);
+    },
+  );
+
+  it('gives up when the signal is aborted, also during the sort', async () => {
+    await expect(listedBook(book(50), 10, AbortSignal.abort())).rejects.toMatchObject({ name: 'AbortError' });
+    const visit = new AbortController();
+    const listed = await listedBook(book(50), 10, visit.signal);
+    visit.abort();
+    await expect(listed.sorted).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
 describe('matchingEntries', () => {
   const book = named('Ana María', 'Mariana', 'JUANA', 'Ángela', 'beto', '5555', ' ');
+  const matching = (entries: ContactEntry[], search: string) =>
+    matchingEntries(entries, search, new AbortController().signal);
 
   it.each([
     { search: '  ANA  ', expected: ['Ana María', 'Mariana', 'JUANA'] },
@@ -55,12 +88,12 @@ describe('matchingEntries', () => {
     { search: 'Ángela', expected: ['Ángela'] },
     { search: '55', expected: ['5555'] },
     { search: 'zzz', expected: [] },
-  ])('"$search" finds $expected', ({ search, expected }) => {
-    expect(matchingEntries(book, search).map((e) => e.displayName)).toEqual(expected);
+  ])('"$search" finds $expected', async ({ search, expected }) => {
+    expect((await matching(book, search)).map((e) => e.displayName)).toEqual(expected);
   });
 
-  it('never matches on numbers', () => {
+  it('never matches on numbers', async () => {
     const entries: ContactEntry[] = [{ displayName: 'Mamá', phoneNumbers: phone('5556781234') }];
-    expect(matchingEntries(entries, '5556')).toEqual([]);
+    expect(await matching(entries, '5556')).toEqual([]);
   });
 });

@@ -72,8 +72,9 @@ describe('ContactsListPage', () => {
     await enter();
     expect(log).toEqual(['overlay Cargando contactos...', 'overlay hidden']);
     expect(page.isLoading()).toBe(false);
-    expect(page.contactsList()).toHaveLength(25);
     expect(names()).toEqual(numbered(10).map((c) => c.displayName));
+    await vi.runAllTimersAsync();
+    expect(page.contactsList()).toHaveLength(25);
   });
 
   it('grows by 9 after 500 ms per scroll, 10 then 19 then 25, and a further scroll adds nothing', async () => {
@@ -127,6 +128,47 @@ describe('ContactsListPage', () => {
     scroll();
     await vi.advanceTimersByTimeAsync(500);
     expect(names()).toEqual(numbered(19).map((c) => c.displayName));
+  });
+
+  describe('while the book is being sorted, its first page already shown', () => {
+    /** Enters until the first page is shown; the sort of the rest waits until the screen is idle. */
+    const enterUntilFirstPage = async (firstPage = numbered(10).map((c) => c.displayName)) => {
+      page.ionViewDidEnter();
+      for (let turn = 0; turn < 50 && !page.hasContacts(); turn++) await Promise.resolve();
+      expect([names(), page.contactsList()]).toEqual([firstPage, []]);
+    };
+
+    it('a search typed then applies to the whole book once sorted', async () => {
+      book.readAll = async () => [...numbered(25), person('Ana'), person('Mariana'), person('JUANA')];
+      await enterUntilFirstPage(['Ana', ...numbered(9).map((c) => c.displayName)]);
+      type('ana');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(names()).toEqual(['Ana', 'JUANA', 'Mariana']);
+    });
+
+    it('a search emptied then keeps the first page, and the whole book follows', async () => {
+      await enterUntilFirstPage();
+      type('x');
+      type('');
+      expect(names()).toEqual(numbered(10).map((c) => c.displayName));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([names(), page.filteredContactsList().length]).toEqual([numbered(10).map((c) => c.displayName), 25]);
+    });
+
+    it('a scroll then adds the next 9 once sorted, after 500 ms', async () => {
+      await enterUntilFirstPage();
+      const loader = scroll();
+      expect(loader.completed).toBe(0);
+      await vi.advanceTimersByTimeAsync(500);
+      expect([loader.completed, names()]).toEqual([1, numbered(19).map((c) => c.displayName)]);
+    });
+
+    it('leaving the screen gives the sort up and leaves no list behind', async () => {
+      await enterUntilFirstPage();
+      page.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([page.hasContacts(), page.contactsList(), page.filteredContactsList()]).toEqual([false, [], []]);
+    });
   });
 
   it('leaves no list and no loading state when the contacts cannot be read', async () => {

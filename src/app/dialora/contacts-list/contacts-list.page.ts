@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +19,7 @@ import { ADDRESS_BOOK } from '../../platform/contacts.provider';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { ContactEntry, contactEntries, matchingEntries } from './contact-entries';
+import { ContactEntry, ListedBook, contactEntries, listedBook, matchingEntries } from './contact-entries';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The first page, and each further page, of the shown list; never the whole book. */
@@ -39,6 +48,8 @@ export class ContactsListPage {
   readonly contactsList = signal<ContactEntry[]>([]);
   readonly filteredContactsList = signal<ContactEntry[]>([]);
   readonly actualContacts = signal<ContactEntry[]>([]);
+  /** True while there are contacts to list: from the book's first page on, before the whole book is sorted. */
+  readonly hasContacts = signal(false);
   readonly isLoading = signal(true);
   /** How this platform hands over contacts; a browser may offer only its picker, or nothing. */
   readonly access = this.addressBook.access;
@@ -46,6 +57,13 @@ export class ContactsListPage {
   readonly picking = signal(false);
   search = '';
   private pendingSearch: ReturnType<typeof setTimeout> | undefined;
+  /** The work of this visit: reading and sorting the book, which leaving the screen gives up. */
+  private visit = new AbortController();
+  /** The search being applied, which the next change of the search text gives up. */
+  private searching = new AbortController();
+  /** Only while the book is being sorted: resolves to the whole book once `contactsList` holds it. */
+  private sorting: Promise<ContactEntry[]> | undefined;
+  private firstPage: ContactEntry[] = [];
 
   constructor() {
     this.inicalizateView();
@@ -53,6 +71,7 @@ export class ContactsListPage {
       const host = this.searchbar()?.nativeElement;
       if (host) void nameSearchControls(host);
     });
+    inject(DestroyRef).onDestroy(() => this.endVisit());
   }
 
   ionViewDidEnter(): void {
@@ -63,35 +82,39 @@ export class ContactsListPage {
   }
 
   ionViewWillLeave(): void {
+    this.endVisit();
     this.contactsList.set([]);
+    this.hasContacts.set(false);
   }
 
   inicalizateView(): void {
     clearTimeout(this.pendingSearch);
+    this.endVisit();
+    this.visit = new AbortController();
+    this.sorting = undefined;
     this.search = '';
     this.contactsList.set([]);
     this.filteredContactsList.set([]);
+    this.hasContacts.set(false);
     this.isLoading.set(true);
   }
 
   async displayContacts(): Promise<void> {
     this.isLoading.set(true);
-    // The book is read while the overlay appears; its entries are shown once the overlay is up.
-    const reading = this.addressBook.readAll();
-    reading.catch(() => undefined);
+    // The book is read and its first page found while the overlay appears; the list is shown once the overlay is up.
+    const listing = this.listBook();
+    listing.catch(() => undefined);
     await this.overlay.present('Cargando contactos...');
-    await this.searchContacts(reading);
+    await this.searchContacts(listing);
   }
 
-  async searchContacts(reading = this.addressBook.readAll()): Promise<void> {
+  async searchContacts(listing = this.listBook()): Promise<void> {
     this.contactsList.set([]);
     try {
-      const entries = contactEntries(await reading);
-      this.contactsList.set(entries);
-      this.filteredContactsList.set(entries);
-      this.actualContacts.set(entries.slice(0, FIRST_PAGE));
+      const { book, visit } = await listing;
+      if (!visit.aborted) this.show(book, visit);
     } catch (err) {
-      console.warn('Contacts unavailable', (err as Error)?.message ?? err);
+      if ((err as Error)?.name !== 'AbortError') console.warn('Contacts unavailable', (err as Error)?.message ?? err);
     } finally {
       this.utils.dismissLoading();
       this.isLoading.set(false);
@@ -108,6 +131,7 @@ export class ContactsListPage {
       this.contactsList.set(entries);
       this.filteredContactsList.set(entries);
       this.actualContacts.set(entries.slice(0, FIRST_PAGE));
+      this.hasContacts.set(true);
     } catch (err) {
       console.warn('Contact picker unavailable', (err as Error)?.message ?? err);
     } finally {
@@ -118,33 +142,49 @@ export class ContactsListPage {
   filter(event: SearchbarCustomEvent): void {
     const text = event.detail.value ?? '';
     this.search = text;
-    // A change replaces the search still waiting, so only the text at rest is applied.
+    // A change replaces the search still waiting or under way, so only the text at rest is applied.
     clearTimeout(this.pendingSearch);
+    this.searching.abort();
     if (!text) {
       this.filteredContactsList.set(this.contactsList());
-      this.actualContacts.set(this.contactsList().slice(0, FIRST_PAGE));
+      this.actualContacts.set(this.sorting ? this.firstPage : this.contactsList().slice(0, FIRST_PAGE));
       return;
     }
     this.pendingSearch = setTimeout(() => {
-      if (this.search === text) this.filterContacts();
+      if (this.search === text) void this.filterContacts();
     }, SEARCH_REST_MS);
   }
 
-  filterContacts(): void {
-    const filtered = this.search ? matchingEntries(this.contactsList(), this.search) : this.contactsList();
-    this.filteredContactsList.set(filtered);
-    this.actualContacts.set(filtered.slice(0, FIRST_PAGE));
+  /** Applies the search to the whole book, once it is sorted if the search came first. */
+  async filterContacts(): Promise<void> {
+    this.searching.abort();
+    const searching = (this.searching = new AbortController());
+    const search = this.search;
+    try {
+      const all = await this.wholeBook();
+      const filtered = search ? await matchingEntries(all, search, searching.signal) : all;
+      if (searching.signal.aborted) return;
+      this.filteredContactsList.set(filtered);
+      this.actualContacts.set(filtered.slice(0, FIRST_PAGE));
+    } catch {
+      // Given up for a newer search or for leaving the screen, which show their own list.
+    }
   }
 
   loadContacts(event: InfiniteScrollCustomEvent): void {
-    if (this.actualContacts().length >= this.filteredContactsList().length) {
+    if (!this.sorting && this.actualContacts().length >= this.filteredContactsList().length) {
       void event.target.complete();
       return;
     }
+    // A book still being sorted has more to show once it is.
     setTimeout(() => {
-      void event.target.complete();
-      const shown = this.actualContacts().length;
-      this.actualContacts.set(this.filteredContactsList().slice(0, shown + NEXT_PAGE));
+      void this.wholeBook()
+        .then(() => {
+          const shown = this.actualContacts().length;
+          this.actualContacts.set(this.filteredContactsList().slice(0, shown + NEXT_PAGE));
+        })
+        .catch(() => undefined)
+        .finally(() => void event.target.complete());
     }, NEXT_PAGE_DELAY_MS);
   }
 
@@ -156,6 +196,40 @@ export class ContactsListPage {
   /** Where a member whose browser cannot hand over contacts types the number instead. */
   presentNumber(): void {
     void this.nav.navigateForward('/dialora/to-call-number');
+  }
+
+  /** Reads the book and finds its first page, for this visit; the rest is sorted after. */
+  private async listBook(): Promise<{ book: ListedBook; visit: AbortSignal }> {
+    const visit = this.visit.signal;
+    return { book: await listedBook(await this.addressBook.readAll(), FIRST_PAGE, visit), visit };
+  }
+
+  /** Shows the book's first page at once, and takes in the whole book once it is sorted. */
+  private show(book: ListedBook, visit: AbortSignal): void {
+    if (!book.size) return;
+    this.firstPage = book.firstPage;
+    this.actualContacts.set(book.firstPage);
+    this.hasContacts.set(true);
+    const sorting = book.sorted.then((sorted) => {
+      if (!visit.aborted && this.sorting === sorting) {
+        this.sorting = undefined;
+        this.contactsList.set(sorted);
+        this.filteredContactsList.set(sorted);
+      }
+      return sorted;
+    });
+    sorting.catch(() => undefined);
+    this.sorting = sorting;
+  }
+
+  /** The whole book in name order, waiting for the sort while it runs. */
+  private wholeBook(): Promise<ContactEntry[]> {
+    return this.sorting ?? Promise.resolve(this.contactsList());
+  }
+
+  private endVisit(): void {
+    this.visit.abort();
+    this.searching.abort();
   }
 }
 
