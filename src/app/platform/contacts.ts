@@ -23,4 +23,9 @@ export interface AddressBook {
    * included, and always with `none` access.
    */
   readAll(): Promise<PhoneContact[]>;
+  /**
+   * Where the whole book can also be fetched, as `{ contacts }` in the contacts plugin's form, when it can (the web
+   * build's demo book): then a worker may read it without holding up the screen. Absent on devices.
+   */
+  readonly address?: string;
 }

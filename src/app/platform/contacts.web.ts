@@ -15,7 +15,7 @@ export class DemoAddressBook implements AddressBook {
   /** `address`: the demo book's full address at the calling service. */
   constructor(
     private readonly http: HttpClient,
-    private readonly address: string,
+    readonly address: string,
   ) {}
 
   async readAll(): Promise<PhoneContact[]> {

@@ -20,6 +20,7 @@ import { DialoraService } from '../../services/benefits/dialora.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { ContactEntry, ListedBook, contactEntries, listedBook, matchingEntries } from './contact-entries';
+import { listedByWorker } from './listed-by-worker';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The first page, and each further page, of the shown list; never the whole book. */
@@ -198,10 +199,17 @@ export class ContactsListPage {
     void this.nav.navigateForward('/dialora/to-call-number');
   }
 
-  /** Reads the book and finds its first page, for this visit; the rest is sorted after. */
+  /**
+   * Reads the book and finds its first page, for this visit; the rest is sorted after. A book that can be fetched
+   * is read and sorted by a worker, away from the screen's thread.
+   */
   private async listBook(): Promise<{ book: ListedBook; visit: AbortSignal }> {
     const visit = this.visit.signal;
-    return { book: await listedBook(await this.addressBook.readAll(), FIRST_PAGE, visit), visit };
+    const { address } = this.addressBook;
+    const book = address
+      ? await listedByWorker(address, FIRST_PAGE, visit)
+      : await listedBook(await this.addressBook.readAll(), FIRST_PAGE, visit);
+    return { book, visit };
   }
 
   /** Shows the book's first page at once, and takes in the whole book once it is sorted. */
