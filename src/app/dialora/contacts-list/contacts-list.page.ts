@@ -19,6 +19,7 @@ import { ADDRESS_BOOK } from '../../platform/contacts.provider';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { whenIdle } from '../../scheduling/when-idle';
 import { ContactEntry, ListedBook, contactEntries, listedBook, matchingEntries } from './contact-entries';
 import { listedByWorker } from './listed-by-worker';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
@@ -51,6 +52,11 @@ export class ContactsListPage {
   readonly actualContacts = signal<ContactEntry[]>([]);
   /** True while there are contacts to list: from the book's first page on, before the whole book is sorted. */
   readonly hasContacts = signal(false);
+  /**
+   * True once the search bar and the list have been drawn, hidden until there are contacts: drawing them takes
+   * long enough that it is done apart, while the member waits for the contacts.
+   */
+  readonly listPrepared = signal(false);
   readonly isLoading = signal(true);
   /** How this platform hands over contacts; a browser may offer only its picker, or nothing. */
   readonly access = this.addressBook.access;
@@ -80,12 +86,14 @@ export class ContactsListPage {
     // The browser's picker opens only from the member's tap, and a browser without one has nothing to read.
     if (this.access === 'book') void this.displayContacts();
     else this.isLoading.set(false);
+    if (this.access !== 'none') void this.prepareList(this.visit.signal);
   }
 
   ionViewWillLeave(): void {
     this.endVisit();
     this.contactsList.set([]);
     this.hasContacts.set(false);
+    this.listPrepared.set(false);
   }
 
   inicalizateView(): void {
@@ -133,6 +141,7 @@ export class ContactsListPage {
       this.filteredContactsList.set(entries);
       this.actualContacts.set(entries.slice(0, FIRST_PAGE));
       this.hasContacts.set(true);
+      this.listPrepared.set(true);
     } catch (err) {
       console.warn('Contact picker unavailable', (err as Error)?.message ?? err);
     } finally {
@@ -212,12 +221,19 @@ export class ContactsListPage {
     return { book, visit };
   }
 
+  /** Draws the search bar and the list, hidden, once the screen has a moment to spare. */
+  private async prepareList(visit: AbortSignal): Promise<void> {
+    await whenIdle();
+    if (!visit.aborted) this.listPrepared.set(true);
+  }
+
   /** Shows the book's first page at once, and takes in the whole book once it is sorted. */
   private show(book: ListedBook, visit: AbortSignal): void {
     if (!book.size) return;
     this.firstPage = book.firstPage;
     this.actualContacts.set(book.firstPage);
     this.hasContacts.set(true);
+    this.listPrepared.set(true);
     const sorting = book.sorted.then((sorted) => {
       if (!visit.aborted && this.sorting === sorting) {
         this.sorting = undefined;
