@@ -1,6 +1,6 @@
 import type { ContactPayload } from '@capacitor-community/contacts';
 import { fromPayload } from '../../platform/contact-payload';
-import { contactEntries } from './contact-entries';
+import { ContactEntry, contactEntries } from './contact-entries';
 
 /** What the screen asks the listing worker: to list the book at an address, and then for each further part. */
 export type ListingRequest = { address: string } | 'next';
@@ -25,7 +25,7 @@ export async function listBookAt(
   send: (answer: ListingAnswer) => void,
   asked: () => Promise<void>,
 ): Promise<void> {
-  let entries;
+  let entries: ContactEntry[];
   try {
     const answer = await fetchBook(address);
     if (!answer.ok) throw new Error(`The address book answered ${answer.status}`);
