@@ -101,6 +101,20 @@ test.describe('contacts list', () => {
     await expect(names(page)).toHaveCount(25);
   });
 
+  test('a book of thousands is listed and searched whole, in name order', async ({ page, stack }) => {
+    const name = (n: number) => `Contacto ${String(n).padStart(4, '0')}`;
+    // Given in the reverse of name order, more than one part of the book.
+    const count = 3000;
+    const contacts = Array.from({ length: count }, (_, i) => ({ name: name(count - i), phones: [`55${count - i}`] }));
+    await useAddressBook(stack, { contacts });
+    await openContacts(page, stack);
+    await expect(names(page)).toHaveText(Array.from({ length: 10 }, (_, i) => name(i + 1)));
+    await scrollToEnd(page);
+    await expect(names(page)).toHaveText(Array.from({ length: 19 }, (_, i) => name(i + 1)));
+    await search(page).fill('contacto 299');
+    await expect(names(page)).toHaveText(Array.from({ length: 10 }, (_, i) => name(2990 + i)));
+  });
+
   test('the search applies the text at rest to names only, in any case, without folding accents', async ({
     page,
     stack,
