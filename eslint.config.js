@@ -34,19 +34,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Code of the start bundle: importing Ionic's barrel here would pull every screen's components into it.
-    files: [
-      'src/main.ts',
-      'src/app/app.*.ts',
-      'src/app/shell/**/*.ts',
-      'src/app/scheduling/**/*.ts',
-      'src/app/platform/**/*.ts',
-      'src/app/services/**/*.ts',
-      'src/app/calling/**/*.ts',
-      'src/app/desclub/map/**/*.ts',
-      'src/app/desclub/user-data/**/*.ts',
-      'src/app/shared/**/*.ts',
-    ],
+    // Ionic's barrel would pull every component into the chunk of whichever screen imports it, and its Angular
+    // wrappers of form controls carry a value accessor that pulls the forms package into the start code.
+    files: ['src/**/*.ts'],
     ignores: ['**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
@@ -55,8 +45,53 @@ module.exports = tseslint.config(
           paths: [
             {
               name: '@ionic/angular',
-              message:
-                "Import from the part's own entry point (e.g. '@ionic/angular/ion-button'): this is start-up code.",
+              allowTypeImports: true,
+              message: "Import from the part's own entry point, e.g. '@ionic/angular/ion-button'.",
+            },
+            { name: '@angular/forms', message: 'Bind the value with [value] and (ionInput) or (ionChange).' },
+            {
+              name: '@ionic/angular/ion-input',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-checkbox',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-toggle',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-searchbar',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-textarea',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-select',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-radio-group',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-range',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-segment',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-datetime',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
+            },
+            {
+              name: '@ionic/angular/ion-input-otp',
+              message: 'Use the element through its directive in src/app/shared/form-elements/.',
             },
           ],
         },

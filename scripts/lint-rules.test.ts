@@ -52,6 +52,18 @@ describe('dependency rules', () => {
       line: "import type { DeviceAddressBook } from './contacts.capacitor';\nexport type Device = DeviceAddressBook;",
       rule: 'import-x/no-cycle',
     },
+    {
+      label: "a screen importing a component from Ionic's barrel",
+      file: 'src/app/login/login.page.ts',
+      line: "import { IonList } from '@ionic/angular';\nexport const list = IonList;",
+      rule: 'no-restricted-imports',
+    },
+    {
+      label: "a screen importing Ionic's Angular wrapper of a form control",
+      file: 'src/app/forgot-password/forgot-password.page.ts',
+      line: "import { IonInput } from '@ionic/angular/ion-input';\nexport const input = IonInput;",
+      rule: 'no-restricted-imports',
+    },
   ])('rejects $label', async ({ file, line, rule }) => {
     const source = readFileSync(file, 'utf8');
     expect(await ruleIds(file, source)).toEqual([]);

@@ -1,19 +1,18 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ADDRESS_BOOK } from '../../platform/contacts.provider';
 import { DialoraService } from '../../services/benefits/dialora.service';
@@ -22,6 +21,8 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { whenIdle } from '../../scheduling/when-idle';
 import { ContactEntry, ListedBook, contactEntries, listedBook, matchingEntries } from './contact-entries';
 import { listedByWorker } from './listed-by-worker';
+import { inputValue } from '../../shared/form-elements/element-events';
+import { IonSearchbarElement } from '../../shared/form-elements/ion-searchbar-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The first page, and each further page, of the shown list; never the whole book. */
@@ -37,7 +38,15 @@ const SEARCH_REST_MS = 1000;
   templateUrl: './contacts-list.page.html',
   styleUrls: ['../dialora.scss', './contacts-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, ScreenHeaderComponent],
+  imports: [
+    IonButton,
+    IonContent,
+    IonSearchbarElement,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ScreenHeaderComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ContactsListPage {
   private readonly addressBook = inject(ADDRESS_BOOK);
@@ -45,7 +54,7 @@ export class ContactsListPage {
   private readonly utils = inject(UtilsComponentService);
   private readonly nav = inject(NavController);
   private readonly overlay = screenLoading();
-  private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef<HTMLIonSearchbarElement> });
+  private readonly searchbar = viewChild(IonSearchbarElement);
 
   readonly contactsList = signal<ContactEntry[]>([]);
   readonly filteredContactsList = signal<ContactEntry[]>([]);
@@ -75,7 +84,7 @@ export class ContactsListPage {
   constructor() {
     this.inicalizateView();
     effect(() => {
-      const host = this.searchbar()?.nativeElement;
+      const host = this.searchbar()?.element;
       if (host) void nameSearchControls(host);
     });
     inject(DestroyRef).onDestroy(() => this.endVisit());
@@ -149,8 +158,8 @@ export class ContactsListPage {
     }
   }
 
-  filter(event: SearchbarCustomEvent): void {
-    const text = event.detail.value ?? '';
+  filter(event: Event): void {
+    const text = inputValue(event);
     this.search = text;
     // A change replaces the search still waiting or under way, so only the text at rest is applied.
     clearTimeout(this.pendingSearch);

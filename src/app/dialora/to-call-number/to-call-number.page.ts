@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { InputCustomEvent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../shell/events.service';
 import { BackTarget } from '../../shared/screen-header/back-navigation';
+import { inputValue } from '../../shared/form-elements/element-events';
+import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** Where the member types, or checks, the number to call and asks the calling service for the call. */
@@ -17,7 +17,8 @@ import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.
   templateUrl: './to-call-number.page.html',
   styleUrls: ['../dialora.scss', './to-call-number.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonInput, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ToCallNumberPage {
   private readonly dialora = inject(DialoraService);
@@ -60,8 +61,8 @@ export class ToCallNumberPage {
     this.previousViewIsOptionsMenu.set(!this.picked);
   }
 
-  phoneChanged(event: InputCustomEvent): void {
-    this.number.set(String(event.detail.value ?? ''));
+  phoneChanged(event: Event): void {
+    this.number.set(inputValue(event));
     this.isEmpty.set(this.number().length === 0);
   }
 
