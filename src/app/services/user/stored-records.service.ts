@@ -32,27 +32,12 @@ export class StoredRecordsService {
   private readonly copy = new Map<StoredKey, string>();
   private pending: Promise<void> = Promise.resolve();
 
-  /** Reads every key; a value left in the ordinary web storage by an earlier version is moved over once. */
+  /**
+   * Reads every key, all at once, since the first screen waits for them; a value left in the ordinary web storage
+   * by an earlier version is moved over once.
+   */
   async load(): Promise<void> {
-    for (const key of STORED_KEYS) {
-      const old = this.readLegacy(key);
-      if (old !== null) {
-        this.copy.set(key, old);
-        this.enqueue(key, async () => {
-          await this.storage.set(key, old);
-          this.legacy.removeItem(key);
-        });
-        continue;
-      }
-      try {
-        const value = await this.storage.get(key);
-        if (value !== null) this.copy.set(key, value);
-      } catch {
-        // A value that can no longer be decrypted counts as nothing stored.
-        console.warn(`Stored ${key} could not be read and is discarded.`);
-        this.remove(key);
-      }
-    }
+    await Promise.all(STORED_KEYS.map((key) => this.loadKey(key)));
     await this.pending;
   }
 
@@ -73,6 +58,26 @@ export class StoredRecordsService {
   /** Resolves once every write made so far has reached the storage. */
   settled(): Promise<void> {
     return this.pending;
+  }
+
+  private async loadKey(key: StoredKey): Promise<void> {
+    const old = this.readLegacy(key);
+    if (old !== null) {
+      this.copy.set(key, old);
+      this.enqueue(key, async () => {
+        await this.storage.set(key, old);
+        this.legacy.removeItem(key);
+      });
+      return;
+    }
+    try {
+      const value = await this.storage.get(key);
+      if (value !== null) this.copy.set(key, value);
+    } catch {
+      // A value that can no longer be decrypted counts as nothing stored.
+      console.warn(`Stored ${key} could not be read and is discarded.`);
+      this.remove(key);
+    }
   }
 
   private readLegacy(key: StoredKey): string | null {
