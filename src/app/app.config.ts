@@ -10,10 +10,9 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { initialRoutes } from './shell/route-tables';
+import { fetchStartScreen, initialRoutes } from './shell/route-tables';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
-import { RouteTableService } from './shell/route-table.service';
 import { CALLING_MODAL } from './services/utils/modals.service';
 
 export const appConfig: ApplicationConfig = {
@@ -36,8 +35,7 @@ export const appConfig: ApplicationConfig = {
     // the first screen's code is then fetched while Angular starts.
     provideAppInitializer(() => {
       const stored = inject(StoredRecordsService);
-      const routeTables = inject(RouteTableService);
-      return stored.load().then(() => routeTables.fetchForStart(stored.read('taviUser') !== null));
+      return stored.load().then(() => fetchStartScreen(stored.read('taviUser') !== null));
     }),
   ],
 };

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { hasAcceptedTerms } from '../services/user/user.model';
 import { EventsService } from './events.service';
-import { fetchStartScreen, routesConfForApp, routesConfForSession, routesConfForTerms } from './route-tables';
+import { routesConfForApp, routesConfForSession, routesConfForTerms } from './route-tables';
 
 /**
  * The only code that switches route tables. Screens and services never install one: they publish their
@@ -12,11 +12,6 @@ import { fetchStartScreen, routesConfForApp, routesConfForSession, routesConfFor
 export class RouteTableService {
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
-
-  /** Fetches the code of the first screen for a start with or without a stored session, ahead of the decision. */
-  fetchForStart(member: boolean): void {
-    fetchStartScreen(member);
-  }
 
   /** The start-up decision: the member table when a stored session opened, else the visitor table. */
   installForStart(member: boolean): void {
