@@ -1,7 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-// Only quick unlock, loaded after start-up, uses this service. Taking the controller from the same entry point as
-// the screens keeps the start-up chunks as they are; never import this service from start-up code.
-// eslint-disable-next-line no-restricted-imports
 import { AlertController } from '@ionic/angular/alert-controller';
 
 /**
