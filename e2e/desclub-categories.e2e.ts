@@ -125,4 +125,37 @@ test.describe('discount club categories', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/desclub\/categories$/);
   });
+
+  for (const { code, holding, says } of [
+    // The map view's own code, fetched when the first map is drawn.
+    {
+      code: 'the map view',
+      holding: 'omv-offline-map-style',
+      says: 'No se pudo cargar el mapa. Verifique su conexión a Internet.',
+    },
+    // The map screen's code, which the route preloading would otherwise have fetched.
+    { code: 'the map screen', holding: '"app-map"', says: 'No hay conexión a Internet.' },
+  ]) {
+    test(`when ${code} cannot be fetched, "Mapa" says so and leaves no overlay behind`, async ({
+      page,
+      context,
+      stack,
+    }) => {
+      // The context's route also sees what the service worker fetches.
+      await context.route(/\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (body.includes(holding)) await route.abort('internetdisconnected');
+        else await route.fulfill({ response, body });
+      });
+      await openClub(page, stack);
+      await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+
+      await expect(page.getByText(says)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Buscar', exact: true })).toBeEnabled();
+      await expect(page).toHaveURL(/\/desclub\/categories$/);
+    });
+  }
 });

@@ -9,7 +9,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './shell/provide-ionic';
 import { fetchStartScreen, initialRoutes } from './shell/route-tables';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
@@ -18,7 +18,7 @@ import { CALLING_MODAL } from './services/utils/modals.service';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       initialRoutes,

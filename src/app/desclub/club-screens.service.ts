@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { branchView } from '../services/benefits/branch-view';
 import { Discount } from '../services/benefits/desclub.models';
 import { DesclubService } from '../services/benefits/desclub.service';
-import { lazyController, unavailable } from '../services/utils/lazy-controller';
+import { ModalOpener } from '../services/utils/modal-opener.service';
+import { lazyController } from '../services/utils/lazy-controller';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import type { MapEntry } from './map/map.page';
 
@@ -14,7 +14,7 @@ const NOT_LOADED = 'No hay conexión a Internet.';
 /** What the club's screens share: the map and card modals, and opening a discount's branch. */
 @Injectable({ providedIn: 'root' })
 export class ClubScreensService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly nav = inject(NavController);
   private readonly desclub = inject(DesclubService);
   private readonly utils = inject(UtilsComponentService);
@@ -22,20 +22,20 @@ export class ClubScreensService {
   private readonly mapPage = lazyController(() => import('./map/map.page').then((m) => m.MapPage));
   private readonly cardPage = lazyController(() => import('./user-data/user-data.page').then((m) => m.UserDataPage));
 
-  /** Opens the discount map over the current screen, which is not left. */
-  async presentMap(discounts: MapEntry[]): Promise<void> {
-    const component = await this.mapPage.load().catch(unavailable('Discount map'));
-    if (!component) return this.utils.presentToast(NOT_LOADED);
-    const modal = await this.modals.create({ component, componentProps: { discounts } });
-    await modal.present();
+  /**
+   * Opens the discount map over the current screen, which is not left. Resolves false when its code could not
+   * be fetched; the member is told so.
+   */
+  async presentMap(discounts: MapEntry[]): Promise<boolean> {
+    const opened = await this.modals.open(this.mapPage, { componentProps: { discounts } }, 'Discount map');
+    if (!opened) await this.utils.presentToast(NOT_LOADED);
+    return opened;
   }
 
   /** Opens the member's club card over the current screen. */
   async presentCard(): Promise<void> {
-    const component = await this.cardPage.load().catch(unavailable('Club card'));
-    if (!component) return this.utils.presentToast(NOT_LOADED);
-    const modal = await this.modals.create({ component, cssClass: 'membership-card-modal' });
-    await modal.present();
+    const opened = await this.modals.open(this.cardPage, { cssClass: 'membership-card-modal' }, 'Club card');
+    if (!opened) await this.utils.presentToast(NOT_LOADED);
   }
 
   /** Builds the branch view of the discount, hands both to the branch details and opens them. */

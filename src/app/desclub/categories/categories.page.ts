@@ -123,7 +123,7 @@ export class CategoriesPage {
     this.desclub.nearbyDiscounts({ lat: this.coordinates.getLat(), lon: this.coordinates.getLon() });
   }
 
-  presentMap(): Promise<void> {
+  presentMap(): Promise<boolean> {
     return this.screens.presentMap(this.discounts);
   }
 
@@ -142,11 +142,14 @@ export class CategoriesPage {
     return this.screens.selectDiscount(discount);
   }
 
-  /** The overlay that covers the map while it opens replaces whatever overlay was up; the map closes it. */
+  /**
+   * The overlay that covers the map while it opens replaces whatever overlay was up; the map closes it, and so
+   * does this screen when the map could not be opened.
+   */
   private async openMapWith(discounts: NearbyDiscount[]): Promise<void> {
     this.utils.dismissLoading();
     this.discounts = discounts;
     await this.overlay.present('Cargando descuentos...');
-    await this.presentMap();
+    if (!(await this.presentMap())) this.overlay.dismiss();
   }
 }

@@ -151,7 +151,7 @@ export class DiscountsPage {
   }
 
   /** The listed entries, or those whose branch name holds the text typed in the search field. */
-  showMap(): Promise<void> {
+  showMap(): Promise<boolean> {
     const search = this.search();
     const entries = search ? this.branchesFilter.transform(this.discounts(), search) : this.discounts();
     return this.screens.presentMap(entries);

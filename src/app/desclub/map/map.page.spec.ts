@@ -44,6 +44,8 @@ describe('MapPage', () => {
   let maps: RecordingMaps;
   let coords: { lat: number; lon: number };
   let alerts: string[];
+  let toasts: string[];
+  let overlaysHidden: number;
   let dismissed: number;
   let published: Discount[];
 
@@ -51,6 +53,8 @@ describe('MapPage', () => {
     maps = new RecordingMaps();
     coords = { lat: 19.4326, lon: -99.1332 };
     alerts = [];
+    toasts = [];
+    overlaysHidden = 0;
     dismissed = 0;
     published = [];
     TestBed.configureTestingModule({
@@ -69,7 +73,8 @@ describe('MapPage', () => {
           provide: UtilsComponentService,
           useValue: {
             presentAlert: async (header: string) => void alerts.push(header),
-            dismissLoading: () => undefined,
+            presentToast: async (message: string) => void toasts.push(message),
+            dismissLoading: () => void overlaysHidden++,
           },
         },
         { provide: IonModalToken, useValue: { dismiss: async () => void dismissed++ } },
@@ -157,5 +162,16 @@ describe('MapPage', () => {
     expect(alerts).toEqual(['¡Coordenadas no conseguidas! :(']);
     expect(dismissed).toBe(1);
     expect(maps.placed).toEqual([]);
+  });
+
+  it('takes the overlay away, says so and closes when the map library cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    maps.createMap = () => Promise.reject(new Error('Failed to fetch'));
+    await open([{ discount: record('d1', 'Entrada', -99.16, 19.42) }]);
+
+    expect(overlaysHidden).toBe(1);
+    expect(toasts).toEqual(['No se pudo cargar el mapa. Verifique su conexión a Internet.']);
+    expect(dismissed).toBe(1);
+    expect(warn).toHaveBeenCalledWith('Map not drawn', 'Failed to fetch');
   });
 });

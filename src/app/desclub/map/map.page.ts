@@ -27,6 +27,8 @@ export type MapEntry = NearbyDiscount | Discount;
 
 /** How long the "Cargando descuentos..." overlay of the categories screen may stay after the map is drawn. */
 const OVERLAY_GRACE_MS = 3000;
+/** Said when the map view cannot be drawn: its library could not be fetched, mostly for want of a connection. */
+const MAP_NOT_DRAWN = 'No se pudo cargar el mapa. Verifique su conexión a Internet.';
 
 /**
  * The discounts around the member on a road map, a marker per discount (one per pile where many lie
@@ -90,7 +92,16 @@ export class MapPage {
       return;
     }
     const { lat, lon } = this.coordinates.getCoords();
-    await this.presentMap(lat, lon);
+    try {
+      await this.presentMap(lat, lon);
+    } catch (err: unknown) {
+      // Without a map nothing is left to wait for: the overlay goes and so does the modal.
+      console.warn('Map not drawn', (err as Error)?.message ?? err);
+      this.utils.dismissLoading();
+      void this.utils.presentToast(MAP_NOT_DRAWN);
+      this.dismissMap();
+      return;
+    }
     // Counted from the map drawn, not from its markers placed: a map that never comes to rest keeps no overlay.
     setTimeout(() => this.utils.dismissLoading(), OVERLAY_GRACE_MS);
     await this.loadMarkets();

@@ -1,4 +1,4 @@
-import { Injector, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Type, createEnvironmentInjector, inject } from '@angular/core';
 
 /**
  * Code of the UI fetched on first use instead of with the start-up code: a root service of the UI toolkit, or a
@@ -7,21 +7,31 @@ import { Injector, Type, inject } from '@angular/core';
 export interface LazyController<T> {
   /** Fetches the code once; a fetch that failed (say, offline) is tried again on the next call. */
   load(): Promise<Type<T>>;
-  /** The one instance, fetching the code first when needed. */
+  /**
+   * The one instance, fetching the code first when needed. A controller that the toolkit leaves to the app to
+   * provide (the modal controller) gets an injector of its own under the root, created with the first call.
+   */
   get(): Promise<T>;
 }
 
 /** Must be called in an injection context (a field initialiser of a service, say). */
 export function lazyController<T>(load: () => Promise<Type<T>>): LazyController<T> {
-  const injector = inject(Injector);
+  const injector = inject(EnvironmentInjector);
   let type: Promise<Type<T>> | undefined;
+  let own: EnvironmentInjector | undefined;
   const controller: LazyController<T> = {
     load: () =>
       (type ??= load().catch((err: unknown) => {
         type = undefined;
         throw err;
       })),
-    get: async () => injector.get(await controller.load()),
+    get: async () => {
+      const loaded = await controller.load();
+      const provided = injector.get(loaded, null, { optional: true });
+      if (provided) return provided;
+      own ??= createEnvironmentInjector([loaded], injector);
+      return own.get(loaded);
+    },
   };
   return controller;
 }

@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { StartUp } from '../../scheduling/start-up';
-import { lazyController, unavailable } from './lazy-controller';
+import { ModalOpener } from './modal-opener.service';
+import { yieldToMain } from '../../scheduling/yield-to-main';
+import { lazyController } from './lazy-controller';
 
 /**
  * Loads the calling modal's screen. The shell provides it, so that this service opens the screen without
@@ -12,27 +13,30 @@ export const CALLING_MODAL = new InjectionToken<() => Promise<Type<unknown>>>('C
 /** The modals that services open over any screen: the calling modal. */
 @Injectable({ providedIn: 'root' })
 export class ModalsService {
-  private readonly modals = inject(ModalController);
-  // The calling modal's screen comes when the browser is idle after start-up or with the first call.
+  private readonly modals = inject(ModalOpener);
   private readonly callingPage = lazyController(inject(CALLING_MODAL));
 
   constructor() {
+    // The modal controller and the calling modal's screen come when the browser is idle after start-up (one at a
+    // time, so that no task evaluates both), or with the first call.
     void inject(StartUp)
       .idleAfterStart()
+      .then(() => this.modals.load())
+      .then(yieldToMain)
       .then(() => this.callingPage.load())
-      .catch((err: unknown) => console.warn('Calling modal not loaded yet', err));
+      .catch((err: unknown) => console.warn('Modals not loaded yet', err));
   }
 
   /** Shows the calling modal, which tells the member that `memberPhone` will ring in a moment. */
   async presentModalCalling(memberPhone: string): Promise<void> {
-    const component = await this.callingPage.load().catch(unavailable('Calling modal'));
-    if (!component) return;
-    const modal = await this.modals.create({
-      component,
-      componentProps: { memberPhone },
-      cssClass: 'calling-modal',
-      htmlAttributes: { 'aria-label': 'Conectando la llamada' },
-    });
-    await modal.present();
+    await this.modals.open(
+      this.callingPage,
+      {
+        componentProps: { memberPhone },
+        cssClass: 'calling-modal',
+        htmlAttributes: { 'aria-label': 'Conectando la llamada' },
+      },
+      'Calling modal',
+    );
   }
 }

@@ -1,0 +1,36 @@
+import { Injectable } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
+import { LazyController, lazyController, unavailable } from './lazy-controller';
+
+/**
+ * Opens screens as modals through the toolkit's modal controller. The controller carries the modal component,
+ * so its code stays out of the start code too: it comes with the warm-up after start-up or the first modal.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalOpener {
+  private readonly controller = lazyController(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
+
+  /** Fetches the controller's code ahead of the first modal. */
+  load(): Promise<unknown> {
+    return this.controller.load();
+  }
+
+  /**
+   * Presents the screen as a modal, fetching its code and the controller's first when needed. Resolves false,
+   * with nothing shown, when either cannot be fetched (on the web build, offline before they were ever loaded).
+   */
+  async open(
+    screen: LazyController<unknown>,
+    options: Omit<ModalOptions, 'component'>,
+    name: string,
+  ): Promise<boolean> {
+    const loaded = await Promise.all([screen.load(), this.controller.get()]).catch(unavailable(name));
+    if (!loaded) return false;
+    const [component, controller] = loaded;
+    const modal = await controller.create({ ...options, component });
+    await modal.present();
+    return true;
+  }
+}
