@@ -1,5 +1,5 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -28,7 +28,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler((error) => console.warn(`No route for ${error.url}`)),
     ),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withXhr()),
     // The calling modal's screen stays out of the start code; the modals service fetches it after start-up.
     { provide: CALLING_MODAL, useValue: () => import('./calling/calling.page').then((m) => m.CallingPage) },
     // The stored records are read before the first route decision, so that reads can be synchronous;
