@@ -93,6 +93,18 @@ module.exports = tseslint.config(
               name: '@ionic/angular/ion-input-otp',
               message: 'Use the element through its directive in src/app/shared/form-elements/.',
             },
+            // Each imports its component statically, which would put it in the start code.
+            { name: '@ionic/angular/provide', message: 'Provide Ionic with provideIonic from src/app/shell/.' },
+            {
+              name: '@ionic/angular/modal-controller',
+              allowTypeImports: true,
+              message: 'Open modals with ModalOpener, which fetches the controller on first use.',
+            },
+            {
+              name: '@ionic/angular/popover-controller',
+              allowTypeImports: true,
+              message: 'Nothing here uses popovers.',
+            },
           ],
         },
       ],

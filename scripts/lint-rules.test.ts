@@ -64,6 +64,12 @@ describe('dependency rules', () => {
       line: "import { IonInput } from '@ionic/angular/ion-input';\nexport const input = IonInput;",
       rule: 'no-restricted-imports',
     },
+    {
+      label: "a service importing Ionic's modal controller, which carries the modal component",
+      file: 'src/app/desclub/club-screens.service.ts',
+      line: "import { ModalController } from '@ionic/angular/modal-controller';\nexport const modals = ModalController;",
+      rule: 'no-restricted-imports',
+    },
   ])('rejects $label', async ({ file, line, rule }) => {
     const source = readFileSync(file, 'utf8');
     expect(await ruleIds(file, source)).toEqual([]);
