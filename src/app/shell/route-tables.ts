@@ -1,4 +1,7 @@
 import { Routes } from '@angular/router';
+// The sign-in screen comes with the start code: it is every visitor's first screen, and fetching it only once
+// the start code had run cost one more round trip before it on a slow network.
+import { LoginPage } from '../login/login.page';
 import { yieldToMain } from '../scheduling/yield-to-main';
 
 // The route tables are also the access rule: a path missing from the installed table cannot be reached.
@@ -24,16 +27,16 @@ const presentation = {
   pathMatch: 'full',
 } as const;
 
-const loginPage = () => import('../login/login.page').then((m) => m.LoginPage);
+const loginPage = () => Promise.resolve(LoginPage);
 const homePage = () =>
   import('../home/benefits-categories/benefits-categories.page').then((m) => m.BenefitsCategoriesPage);
 
 /**
- * Starts fetching the code of the screen a start-up opens, so that it arrives while Angular starts rather than
- * after the start-up decision; the route's own load then finds it fetched.
+ * Starts fetching the code of a member's first screen, so that it arrives while Angular starts rather than after
+ * the start-up decision; the route's own load then finds it fetched. A visitor's is in the start code.
  */
 export function fetchStartScreen(member: boolean): void {
-  (member ? homePage() : loginPage()).catch((err: unknown) => console.warn('First screen not fetched', err));
+  if (member) homePage().catch((err: unknown) => console.warn('First screen not fetched', err));
 }
 
 /** Visitors. */
