@@ -162,6 +162,8 @@ test.describe('the sign-in form', () => {
   });
 
   test('offline, the toast says so, no overlay is shown and nothing is sent', async ({ page, context, stack }) => {
+    // As for a member who has been on the screen a moment: the toast's code, fetched at start, is in.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const toast = page.locator('ion-toast');
     // Going offline has its own toast; wait until it has gone.
