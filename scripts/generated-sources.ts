@@ -17,7 +17,23 @@ export function settingsModule(settings: AppSettings, from: string): string {
   );
 }
 
-/** The start page: src/index.html with the installation's security policy, and the maps script when it has a key. */
+/** The logo screen's template, whose inline logo the start page draws too. */
+const LOGO_SCREEN = 'src/app/presentation-page/presentation-page.page.html';
+
+/**
+ * The logo screen's inline logo, as the start page draws it until the app replaces it with that screen: one copy,
+ * so that the two always look the same.
+ */
+export function bootLogo(): string {
+  const logo = /<svg class="logo"[\s\S]*?<\/svg>/.exec(readFileSync(LOGO_SCREEN, 'utf8'))?.[0];
+  if (!logo) throw new Error(`${LOGO_SCREEN} holds no <svg class="logo">`);
+  return logo.replace('class="logo"', 'class="boot-logo"');
+}
+
+/**
+ * The start page: src/index.html with the installation's security policy, the maps script when it has a key, and
+ * the logo screen's logo.
+ */
 export function startPage(settings: AppSettings): string {
   const mapsKey = settings.maps_api_key;
   const csp = contentSecurityPolicy(settings, Boolean(mapsKey));
@@ -26,5 +42,6 @@ export function startPage(settings: AppSettings): string {
     : '';
   return readFileSync('src/index.html', 'utf8')
     .replace('<!-- maps-script -->', mapsScript)
-    .replace('<!-- content-security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
+    .replace('<!-- content-security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`)
+    .replace('<!-- boot-logo -->', bootLogo());
 }
