@@ -5,8 +5,8 @@ import { initialize } from '@ionic/core/components';
 
 /**
  * What the toolkit's own `provideIonicAngular` sets up, less its modal and popover controllers: those import
- * their components statically, which would put both in the start code. The modal controller is fetched with
- * the first modal (`lazyController`); nothing here uses popovers.
+ * their components statically, which would put both in the start code. `ModalOpener` fetches the modal
+ * controller after start-up or with the first modal; nothing here uses popovers.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
