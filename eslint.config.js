@@ -129,9 +129,21 @@ module.exports = tseslint.config(
             {
               target: './src/app/services',
               from: './src/app',
-              except: ['./services', './platform', './scheduling', './shell/events.service.ts', './shell/topics.ts'],
+              except: ['./services', './platform', './scheduling', './bus', './models'],
               message:
-                'A service may use other services, platform adapters and the event bus, never a screen or the shell.',
+                'A service may use other services, platform adapters, the event bus and the models, never a screen or the shell.',
+            },
+            {
+              target: './src/app/bus',
+              from: './src/app',
+              except: ['./bus', './models'],
+              message: 'The event bus carries the models and depends on nothing else of the app.',
+            },
+            {
+              target: './src/app/models',
+              from: './src/app',
+              except: ['./models'],
+              message: 'The models depend on nothing of the app.',
             },
             {
               target: './src/app/platform',

@@ -35,6 +35,18 @@ describe('dependency rules', () => {
       rule: 'import-x/no-restricted-paths',
     },
     {
+      label: 'the event bus importing a service',
+      file: 'src/app/bus/events.service.ts',
+      line: "import { UserService } from '../services/user/user.service';\nexport const service = UserService;",
+      rule: 'import-x/no-restricted-paths',
+    },
+    {
+      label: 'a model importing the event bus',
+      file: 'src/app/models/user.model.ts',
+      line: "import { EventsService } from '../bus/events.service';\nexport const bus = EventsService;",
+      rule: 'import-x/no-restricted-paths',
+    },
+    {
       label: 'a screen importing the route tables',
       file: 'src/app/login/login.page.ts',
       line: "import { routesConfForApp } from '../shell/route-tables';\nexport const table = routesConfForApp;",

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { buildUser } from '../../src/app/services/user/user.model';
+import { buildUser } from '../../src/app/models/user.model';
 import { seedLegacyStorage, Stack } from './fixtures';
 
 /**

@@ -12,10 +12,10 @@ import { QuickUnlockService } from './services/user/quick-unlock.service';
 import { SessionService } from './services/user/session.service';
 import { StoredRecordsService } from './services/user/stored-records.service';
 import { UserService } from './services/user/user.service';
-import { User } from './services/user/user.model';
+import { User } from './models/user.model';
 import { ScreenScopeService } from './services/utils/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
-import { EventsService } from './shell/events.service';
+import { EventsService } from './bus/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
 
 describe('AppComponent session handling', () => {

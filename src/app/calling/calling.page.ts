@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { readablePhone } from '../services/utils/input-format';
-import { EventsService } from '../shell/events.service';
+import { EventsService } from '../bus/events.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** How long the modal covers the screen while the calling service dials the member's phone. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { branchView } from '../services/benefits/branch-view';
-import { Discount } from '../services/benefits/desclub.models';
+import { Discount } from '../models/desclub.models';
 import { DesclubService } from '../services/benefits/desclub.service';
 import { ModalOpener } from '../services/utils/modal-opener.service';
 import { lazyController } from '../services/utils/lazy-controller';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { EventsService } from '../shell/events.service';
+import { EventsService } from '../bus/events.service';
 import { inputValue } from '../shared/form-elements/element-events';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';

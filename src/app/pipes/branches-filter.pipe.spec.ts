@@ -1,5 +1,5 @@
 import { discountRecord } from '../services/benefits/desclub.fixtures';
-import { NearbyDiscount } from '../services/benefits/desclub.models';
+import { NearbyDiscount } from '../models/desclub.models';
 import { branchesFilter } from './branches-filter.pipe';
 
 const entry = (name: string): NearbyDiscount => {

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { NearbyDiscount } from '../services/benefits/desclub.models';
+import { NearbyDiscount } from '../models/desclub.models';
 
 /**
  * The entries whose branch name contains the text, both lower-cased (no accent folding, no trimming);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService } from '../services/user/register.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { EventsService } from '../shell/events.service';
+import { EventsService } from '../bus/events.service';
 import { InsertControlNumberPage } from './insert-control-number/insert-control-number.page';
 import { InsertNipPage } from './insert-nip/insert-nip.page';
 import { PreregisterSearch } from './preregister-search';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService, SearchBody } from '../services/user/register.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { EventsService } from '../shell/events.service';
+import { EventsService } from '../bus/events.service';
 
 /** Both outcomes of a search wait this long before the screen reacts. */
 export const SEARCH_REACTION_MS = 500;

@@ -5,7 +5,7 @@ import { RegisterService, RegistrationRecord } from '../services/user/register.s
 import { UserService } from '../services/user/user.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import * as inputFormat from '../services/utils/input-format';
-import { EventsService } from '../shell/events.service';
+import { EventsService } from '../bus/events.service';
 import { RegisterPage } from './register.page';
 
 const EMAIL_ALERT = 'alert ¡Correo Erroneo! Ingrese un correo válido.';

@@ -22,7 +22,7 @@ import { RegisterService, RegistrationRecord } from '../services/user/register.s
 import { UserService } from '../services/user/user.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { EventsService } from '../shell/events.service';
+import { EventsService } from '../bus/events.service';
 import { AccountRecord, formatData, newAccount } from './account-record';
 import { ChoiceListComponent } from './choice-list/choice-list.component';
 import { inputValue, isChecked } from '../shared/form-elements/element-events';

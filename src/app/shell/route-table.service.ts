@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { hasAcceptedTerms } from '../services/user/user.model';
-import { EventsService } from './events.service';
+import { hasAcceptedTerms } from '../models/user.model';
+import { EventsService } from '../bus/events.service';
 import { routesConfForApp, routesConfForSession, routesConfForTerms } from './route-tables';
 
 /**

@@ -7,7 +7,7 @@ import { termsAddress } from '../services/user/terms-address';
 import { UserService } from '../services/user/user.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { EventsService } from '../shell/events.service';
+import { EventsService } from '../bus/events.service';
 
 /** Where a member with pending terms accepts the current ones; the only way on is accepting them. */
 @Component({

@@ -6,7 +6,7 @@ import { POSITION_SOURCE } from '../../platform/geolocation';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { branchView } from '../../services/benefits/branch-view';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
-import { CouponUseReport } from '../../services/benefits/desclub.models';
+import { CouponUseReport } from '../../models/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';

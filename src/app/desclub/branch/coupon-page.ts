@@ -1,4 +1,4 @@
-import { CouponParams } from '../../services/benefits/desclub.models';
+import { CouponParams } from '../../models/desclub.models';
 
 /** The hidden fields of the ALSEA form, in this order. */
 const FIELDS = ['trademark', 'campaignId', 'promotionId', 'imageUrl'] as const;

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DesclubCategory, Discount, NearbyDiscount } from '../../services/benefits/desclub.models';
+import { DesclubCategory, Discount, NearbyDiscount } from '../../models/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
-import { User } from '../../services/user/user.model';
+import { User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { ClubScreensService } from '../club-screens.service';
 import { iconPicture, selectIcon } from './category-icon';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';

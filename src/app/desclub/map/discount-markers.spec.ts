@@ -1,6 +1,6 @@
 import type { DrawnMap, LatLng, MapView, MarkerOptions } from '../../platform/maps';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
-import { Discount } from '../../services/benefits/desclub.models';
+import { Discount } from '../../models/desclub.models';
 import { DiscountMarkers } from './discount-markers';
 
 /** A map that keeps what is on it, lets the test tap a marker and move the map, and records zooms. */

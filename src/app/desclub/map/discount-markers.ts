@@ -3,7 +3,7 @@ import Supercluster, { type ClusterFeature, type PointFeature } from 'superclust
 import type { DrawnMap, LatLng, LatLngBounds, MapMarker, MapView } from '../../platform/maps';
 import { whenIdle } from '../../scheduling/when-idle';
 import { yieldToMain } from '../../scheduling/yield-to-main';
-import { Discount } from '../../services/benefits/desclub.models';
+import { Discount } from '../../models/desclub.models';
 import { GROUP_ICON, generateIconMarket } from './map-markers';
 
 /** Markers nearer to each other than this, in pixels at the map's zoom, lie in one pile. */

@@ -1,4 +1,4 @@
-import { Discount } from '../../services/benefits/desclub.models';
+import { Discount } from '../../models/desclub.models';
 
 /** Folder of the marker pictures. */
 export const ICON_URL_BASE = 'assets/icons/desclub/';

@@ -4,10 +4,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import type { DrawnMap, MapView, MarkerOptions } from '../../platform/maps';
 import { MAPS } from '../../platform/maps.provider';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
-import { Discount } from '../../services/benefits/desclub.models';
+import { Discount } from '../../models/desclub.models';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { MapPage } from './map.page';
 
 /** A map that records what is placed on it and lets the test tap a marker; it shows the whole city. */

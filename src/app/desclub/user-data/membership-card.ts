@@ -1,4 +1,4 @@
-import { User } from '../../services/user/user.model';
+import { User } from '../../models/user.model';
 
 /** The membership number in four groups of four characters; missing groups stay empty, the spaces stay in place. */
 export function cardNumberFormat(number: string): string {

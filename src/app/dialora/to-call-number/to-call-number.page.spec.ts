@@ -5,7 +5,7 @@ import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { formatPhone } from '../../services/utils/input-format';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { ToCallNumberPage } from './to-call-number.page';
 
 describe('ToCallNumberPage', () => {

@@ -5,7 +5,7 @@ import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { BackTarget } from '../../shared/screen-header/back-navigation';
 import { inputValue } from '../../shared/form-elements/element-events';
 import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';

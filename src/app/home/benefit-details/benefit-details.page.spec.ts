@@ -9,7 +9,7 @@ import { NetworkService } from '../../services/network/network.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { formatPhone } from '../../services/utils/input-format';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { environment } from '../../../environments/environment';
 import { BenefitDetailsPage } from './benefit-details.page';
 

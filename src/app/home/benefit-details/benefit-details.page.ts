@@ -9,10 +9,10 @@ import { isBenefitAvailable } from '../../services/benefits/benefits.availabilit
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { NetworkService } from '../../services/network/network.service';
-import { User } from '../../services/user/user.model';
+import { User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { GlyphName } from '../../../theme/glyph-names';
 import { routeNumber } from '../benefits/route-position';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';

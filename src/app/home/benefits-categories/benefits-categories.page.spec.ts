@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UsageRecord } from '../../services/benefits/benefit.model';
-import { BenefitsAvailable, User } from '../../services/user/user.model';
+import { BenefitsAvailable, User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { BenefitsCategoriesPage } from './benefits-categories.page';
 

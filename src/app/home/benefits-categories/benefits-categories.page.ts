@@ -8,7 +8,7 @@ import { Benefit, Category } from '../../services/benefits/benefit.model';
 import { isCategoryAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
-import { User } from '../../services/user/user.model';
+import { User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BENEFIT_FLAGS } from '../../services/user/user.model';
+import { BENEFIT_FLAGS } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { BenefitsPage } from './benefits.page';
 

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Benefit } from '../../services/benefits/benefit.model';
 import { isBenefitAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
-import { User } from '../../services/user/user.model';
+import { User } from '../../models/user.model';
 import { GlyphName } from '../../../theme/glyph-names';
 import { UserService } from '../../services/user/user.service';
 import { routeNumber } from './route-position';

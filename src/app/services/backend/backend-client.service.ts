@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { ScreenScopeService, unlessLeft } from '../utils/screen-scope.service';
 import { withinTimeLimit } from '../../scheduling/time-limit';
 import { TokenStoreService } from './token-store.service';

@@ -1,5 +1,5 @@
 import { GlyphName } from '../../../theme/glyph-names';
-import { BenefitFlag } from '../user/user.model';
+import { BenefitFlag } from '../../models/user.model';
 
 interface BenefitFields {
   /** 1 to 24, unique over the whole catalogue. */

@@ -1,4 +1,4 @@
-import { BenefitsAvailable } from '../user/user.model';
+import { BenefitsAvailable } from '../../models/user.model';
 import { Benefit, Category } from './benefit.model';
 
 /** Only the number 1 under the benefit's flag makes it available; 0, "1", null or a missing flag do not. */

@@ -1,5 +1,5 @@
 import { GlyphName } from '../../../theme/glyph-names';
-import { BenefitFlag } from '../user/user.model';
+import { BenefitFlag } from '../../models/user.model';
 import { Benefit, Category } from './benefit.model';
 import { BENEFIT_MESSAGES } from './benefits.texts';
 

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { environment } from '../../../environments/environment';
-import { EventsService } from '../../shell/events.service';
-import { Topic } from '../../shell/topics';
+import { EventsService } from '../../bus/events.service';
+import { Topic } from '../../bus/topics';
 import { TokenStoreService } from '../backend/token-store.service';
-import { BenefitFlag } from '../user/user.model';
+import { BenefitFlag } from '../../models/user.model';
 import { UserService } from '../user/user.service';
 import { BenefitsService } from './benefits.service';
 

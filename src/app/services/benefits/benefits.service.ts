@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { BackendClientService } from '../backend/backend-client.service';
 import { UserService } from '../user/user.service';
 import { FlightsByKey } from '../utils/single-flight';

@@ -1,4 +1,4 @@
-import { BranchView, CouponParams, DesclubBranch, Discount } from './desclub.models';
+import { BranchView, CouponParams, DesclubBranch, Discount } from '../../models/desclub.models';
 
 const COUPON_MARK = '##';
 

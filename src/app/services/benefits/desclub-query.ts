@@ -1,4 +1,4 @@
-import { CouponUseReport, NearbyQuery } from './desclub.models';
+import { CouponUseReport, NearbyQuery } from '../../models/desclub.models';
 
 /**
  * The queries of the Desclub requests. Key pieces are written as Desclub spells them (`nerbydiscounts`,

@@ -1,5 +1,5 @@
 import { isRecord } from '../backend/backend-client.service';
-import { DesclubCategory, DesclubSubcategory, NearbyDiscount } from './desclub.models';
+import { DesclubCategory, DesclubSubcategory, NearbyDiscount } from '../../models/desclub.models';
 
 // Type guards of the club's list entries: what a screen needs to show an entry, and what the coupon-use
 // log needs to track it. An entry without it is left out of its list; the rest of the list is kept.

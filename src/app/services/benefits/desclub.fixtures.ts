@@ -1,4 +1,4 @@
-import { Discount } from './desclub.models';
+import { Discount } from '../../models/desclub.models';
 
 /** A discount record as Desclub sends it, with the given fields changed. */
 export function discountRecord(changes: Partial<Discount> = {}): Discount {

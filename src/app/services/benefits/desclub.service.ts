@@ -2,8 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { EventsService } from '../../shell/events.service';
-import { BranchView, CouponUseReport, Discount, NearbyQuery } from './desclub.models';
+import { EventsService } from '../../bus/events.service';
+import { BranchView, CouponUseReport, Discount, NearbyQuery } from '../../models/desclub.models';
 import { isCategory, isNearbyDiscount, isSubcategory, keepValid } from './desclub-records';
 import { ScreenScopeService, unlessLeft } from '../utils/screen-scope.service';
 import { singleFlight } from '../utils/single-flight';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { NATIVE_HTTP } from '../../platform/native-http';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { answerUnlessLeft, ScreenScopeService } from '../utils/screen-scope.service';
 import { singleFlight } from '../utils/single-flight';
 import { answerWithinTimeLimit } from '../../scheduling/time-limit';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendClientService, isRecord } from '../backend/backend-client.service';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { singleFlight } from '../utils/single-flight';
 
 const ALREADY_ACTIVE = 'Ya existe un usuario con esta cuenta.';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendClientService, isRecord } from '../backend/backend-client.service';
 import { TokenStoreService } from '../backend/token-store.service';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { StoredRecordsService } from './stored-records.service';
-import { SessionToken, User, buildUser } from './user.model';
+import { SessionToken, User, buildUser } from '../../models/user.model';
 import { parseStored } from './parse-stored';
 import { SingleFlight, singleFlight } from '../utils/single-flight';
 import {

@@ -4,12 +4,12 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { environment } from '../../../environments/environment';
 import type { CredentialStorage } from '../../platform/secure-storage';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
-import { EventsService } from '../../shell/events.service';
-import { Topic } from '../../shell/topics';
+import { EventsService } from '../../bus/events.service';
+import { Topic } from '../../bus/topics';
 import { SessionService } from './session.service';
 import { StoredRecordsService } from './stored-records.service';
 import { UserService } from './user.service';
-import { buildUser } from './user.model';
+import { buildUser } from '../../models/user.model';
 
 const OOPS = '¡Oops! Hubo un problema.';
 const url = (path: string) => environment.base_url + path;

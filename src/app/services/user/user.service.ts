@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendClientService, isRecord } from '../backend/backend-client.service';
-import { EventsService } from '../../shell/events.service';
+import { EventsService } from '../../bus/events.service';
 import { StoredRecordsService } from './stored-records.service';
-import { User, buildUser } from './user.model';
+import { User, buildUser } from '../../models/user.model';
 import { parseStored } from './parse-stored';
 import { selectReponseMessage } from './response-message';
 import { OOPS_MESSAGE } from './session.messages';

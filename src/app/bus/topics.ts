@@ -1,5 +1,5 @@
-import { DesclubCategory, DesclubSubcategory, Discount, NearbyDiscount } from '../services/benefits/desclub.models';
-import { User } from '../services/user/user.model';
+import { DesclubCategory, DesclubSubcategory, Discount, NearbyDiscount } from '../models/desclub.models';
+import { User } from '../models/user.model';
 
 /**
  * Every topic the application publishes, with its payload. A topic whose payload is `void` is
