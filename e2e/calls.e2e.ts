@@ -133,21 +133,22 @@ test.describe('a call from a benefit', () => {
 });
 
 test.describe('a call answered too late', () => {
-  test('after the time limit the member is told, and the late answer shows no modal and is not traced', async ({
+  test('after the time limit the member is told and the request is cancelled: no modal, no trace', async ({
     page,
     stack,
   }) => {
     await openCheckUp(page, stack);
     await stack.calling.fault({ path: paths(stack).makeCall, delayMs: E2E_REQUEST_TIME_LIMIT_MS + 1000, times: 1 });
-    const late = page.waitForResponse((res) => res.url().endsWith('/make-call'), {
+    const cancelled = page.waitForEvent('requestfailed', {
+      predicate: (req) => req.url().endsWith('/make-call'),
       timeout: E2E_REQUEST_TIME_LIMIT_MS + 5000,
     });
     await page.getByRole('button', { name: 'Llamar' }).click();
 
     await expect(page.locator('ion-toast')).toContainText(REFUSED, { timeout: E2E_REQUEST_TIME_LIMIT_MS + 3000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect((await late).status()).toBe(200);
-    // What the answer could still set off would be drawn by the next frame.
+    await cancelled;
+    // Anything the call could still set off would be drawn by the next frame.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await traces(stack)).toEqual([]);

@@ -13,7 +13,7 @@ import { SessionService } from './services/user/session.service';
 import { StoredRecordsService } from './services/user/stored-records.service';
 import { UserService } from './services/user/user.service';
 import { User } from './models/user.model';
-import { ScreenScopeService } from './services/utils/screen-scope.service';
+import { ScreenScopeService } from './services/http/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './bus/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';

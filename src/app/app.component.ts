@@ -12,7 +12,7 @@ import { StoredRecordsService, quickUnlockChoice } from './services/user/stored-
 import { SessionService } from './services/user/session.service';
 import { UserService } from './services/user/user.service';
 import { User, hasAcceptedTerms } from './models/user.model';
-import { ScreenScopeService } from './services/utils/screen-scope.service';
+import { ScreenScopeService } from './services/http/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './bus/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';

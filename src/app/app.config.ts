@@ -1,5 +1,5 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient, withXhr } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -14,6 +14,7 @@ import { fetchStartScreen, initialRoutes } from './shell/route-tables';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
 import { CALLING_MODAL } from './services/utils/modals.service';
+import { outsideRequestInterceptors } from './services/http/outside-requests';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,7 +29,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler((error) => console.warn(`No route for ${error.url}`)),
     ),
-    provideHttpClient(withXhr()),
+    provideHttpClient(withXhr(), withInterceptors(outsideRequestInterceptors)),
     // The calling modal's screen stays out of the start code; the modals service fetches it after start-up.
     { provide: CALLING_MODAL, useValue: () => import('./calling/calling.page').then((m) => m.CallingPage) },
     // The stored records are read before the first route decision, so that reads can be synchronous;

@@ -1,7 +1,5 @@
-import { InjectionToken, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { InjectionToken } from '@angular/core';
 import { Capacitor, CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
-import { firstValueFrom } from 'rxjs';
 
 /** An answer as the calling service sent it: the status and the body as text. */
 export interface TextAnswer {
@@ -45,30 +43,14 @@ export class CapacitorNativeHttp implements NativeHttp {
   }
 }
 
-/** The web build: Angular's HttpClient, which sends an object body as JSON. */
-export class BrowserNativeHttp implements NativeHttp {
-  constructor(private readonly http: HttpClient) {}
-
-  async postJson(url: string, headers: Record<string, string>, fields: object): Promise<TextAnswer> {
-    try {
-      const response = await firstValueFrom(
-        this.http.post(url, fields, { headers: new HttpHeaders(headers), observe: 'response', responseType: 'text' }),
-      );
-      return { status: response.status, body: response.body ?? '' };
-    } catch (err) {
-      if (!(err instanceof HttpErrorResponse)) return { status: 0, body: '' };
-      return { status: err.status, body: typeof err.error === 'string' ? err.error : '' };
-    }
-  }
-}
-
 function asText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === undefined || data === null) return '';
   return JSON.stringify(data);
 }
 
-export const NATIVE_HTTP = new InjectionToken<NativeHttp>('NativeHttp', {
+/** The device's HTTP stack; null in the web build, where every request goes through the browser. */
+export const NATIVE_HTTP = new InjectionToken<NativeHttp | null>('NativeHttp', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : new BrowserNativeHttp(inject(HttpClient))),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : null),
 });

@@ -4,10 +4,11 @@ import { environment } from '../../environments/environment';
 /**
  * Ends a request to an outside service that has not answered within the installation's time limit:
  * the observable errors with rxjs's `TimeoutError` and the request is cancelled, so that the caller
- * takes the same path as for no answer at all.
+ * takes the same path as for no answer at all. The limit counts from each event, since Angular's HTTP
+ * client announces the sending at once and then only the answer.
  */
 export function withinTimeLimit<T>(): MonoTypeOperatorFunction<T> {
-  return timeout({ first: environment.request_time_limit_ms });
+  return timeout({ each: environment.request_time_limit_ms });
 }
 
 /**

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideOutsideRequestsTesting } from '../http/http-testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
-import { TokenStoreService } from './token-store.service';
-import { ScreenScopeService } from '../utils/screen-scope.service';
+import { TokenStoreService } from '../http/token-store.service';
+import { ScreenScopeService } from '../http/screen-scope.service';
 import { BackendClientService } from './backend-client.service';
 
 describe('BackendClientService', () => {
@@ -14,7 +14,7 @@ describe('BackendClientService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [...provideOutsideRequestsTesting()],
     });
     TestBed.inject(TokenStoreService).set('member-token');
     client = TestBed.inject(BackendClientService);

@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { HttpClient } from '@angular/common/http';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
-import { ScreenScopeService, unlessLeft } from '../utils/screen-scope.service';
-import { withinTimeLimit } from '../../scheduling/time-limit';
-import { TokenStoreService } from './token-store.service';
+import { answerOf, parseJson, succeeded } from '../http/answer';
+import { requestContext } from '../http/request-context';
 
 /**
  * Application requests carry the installation's `app_token`; member requests carry the member's
@@ -28,13 +26,11 @@ export type BackendAnswer =
   | { ok: true; status: number; /** The parsed JSON body; undefined when it is empty or not JSON. */ body: unknown }
   | { ok: false; /** 0 when no answer came. */ status: number; error: ErrorBody | undefined };
 
-/** The one way to the organisation's backend: address, headers, JSON bodies and the reading of answers. */
+/** The one way to the organisation's backend: address, JSON bodies and the reading of answers. */
 @Injectable({ providedIn: 'root' })
 export class BackendClientService {
   private readonly http = inject(HttpClient);
-  private readonly tokens = inject(TokenStoreService);
   private readonly events = inject(EventsService);
-  private readonly scope = inject(ScreenScopeService);
 
   /**
    * Sends the request and resolves with the answer; it never rejects. A `screen` request whose screen
@@ -48,35 +44,18 @@ export class BackendClientService {
     body?: object,
     lifetime: RequestLifetime = 'screen',
   ): Promise<BackendAnswer> {
-    const token = kind === 'application' ? environment.app_token : (this.tokens.get() ?? '');
-    const headers = new HttpHeaders({ Accept: 'application/json', Authorization: `Bearer ${token}` });
-    const request = this.http
-      .request(method, environment.base_url + path, {
-        headers,
+    const answer = await answerOf(
+      this.http.request(method, environment.base_url + path, {
         body: method === 'DELETE' ? undefined : body,
         observe: 'response',
         responseType: 'text',
-      })
-      .pipe(withinTimeLimit());
-    try {
-      const response = await (lifetime === 'screen' ? unlessLeft(request, this.scope.signal) : firstValueFrom(request));
-      return { ok: true, status: response.status, body: parseJson(response.body) };
-    } catch (err) {
-      // No answer within the time limit counts as no answer at all.
-      const status = err instanceof HttpErrorResponse ? err.status : 0;
-      const error = err instanceof HttpErrorResponse ? parseJson(err.error) : undefined;
-      if (kind === 'member' && (status === 0 || status === 401)) this.events.publish('request::failed');
-      return { ok: false, status, error: isRecord(error) ? error : undefined };
-    }
-  }
-}
-
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string' || text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
+        context: requestContext({ credential: kind, forScreen: lifetime === 'screen' }),
+      }),
+    );
+    const parsed = parseJson(answer.body);
+    if (succeeded(answer)) return { ok: true, status: answer.status, body: parsed };
+    if (kind === 'member' && (answer.status === 0 || answer.status === 401)) this.events.publish('request::failed');
+    return { ok: false, status: answer.status, error: isRecord(parsed) ? parsed : undefined };
   }
 }
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideOutsideRequestsTesting } from '../http/http-testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { Topic } from '../../bus/topics';
-import { TokenStoreService } from '../backend/token-store.service';
+import { TokenStoreService } from '../http/token-store.service';
 import { BenefitFlag } from '../../models/user.model';
 import { UserService } from '../user/user.service';
 import { BenefitsService } from './benefits.service';
@@ -21,8 +21,7 @@ describe('BenefitsService', () => {
     flags = {};
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideOutsideRequestsTesting(),
         { provide: UserService, useValue: { getUser: () => (flags ? { benefitsAvailable: flags } : undefined) } },
       ],
     });

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideOutsideRequestsTesting } from '../http/http-testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { Topic } from '../../bus/topics';
 import { CouponUseReport } from '../../models/desclub.models';
 import { DesclubService } from './desclub.service';
-import { ScreenScopeService } from '../utils/screen-scope.service';
+import { ScreenScopeService } from '../http/screen-scope.service';
 import { discountRecord } from './desclub.fixtures';
 
 const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';
@@ -31,7 +31,7 @@ describe('DesclubService', () => {
   let published: [Topic, unknown][];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [...provideOutsideRequestsTesting()] });
     service = TestBed.inject(DesclubService);
     http = TestBed.inject(HttpTestingController);
     published = [];

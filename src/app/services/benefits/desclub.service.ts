@@ -1,13 +1,12 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { BranchView, CouponUseReport, Discount, NearbyQuery } from '../../models/desclub.models';
 import { isCategory, isNearbyDiscount, isSubcategory, keepValid } from './desclub-records';
-import { ScreenScopeService, unlessLeft } from '../utils/screen-scope.service';
+import { answerOf, parseJson, succeeded } from '../http/answer';
 import { singleFlight } from '../utils/single-flight';
-import { withinTimeLimit } from '../../scheduling/time-limit';
 import { categoriesQuery, couponUseKeys, nearbyQuery, subcategoriesQuery } from './desclub-query';
 
 const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';
@@ -24,7 +23,6 @@ const APOLOGY = 'Lo sentimos, nos pondremos en contacto con el comercio para mej
 export class DesclubService {
   private readonly http = inject(HttpClient);
   private readonly events = inject(EventsService);
-  private readonly scope = inject(ScreenScopeService);
 
   // state
   private lat = '';
@@ -103,11 +101,12 @@ export class DesclubService {
   getCoupon(fields: Record<string, string>): void {
     const body = new URLSearchParams(fields).toString();
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-    void this.send(this.http.post(environment.desclub.alsea_url, body, { headers, responseType: 'text' })).then(
-      (text) =>
-        text === undefined
-          ? this.events.publish('desclubAlseaCoupon::failed', ALSEA_FAILED)
-          : this.events.publish('desclubAlseaCoupon::success', text),
+    void this.send(
+      this.http.post(environment.desclub.alsea_url, body, { headers, observe: 'response', responseType: 'text' }),
+    ).then((text) =>
+      text === undefined
+        ? this.events.publish('desclubAlseaCoupon::failed', ALSEA_FAILED)
+        : this.events.publish('desclubAlseaCoupon::success', text),
     );
   }
 
@@ -118,7 +117,7 @@ export class DesclubService {
   checkCoupon(report: CouponUseReport): boolean {
     const address = environment.desclub.use_coupon_url + couponUseKeys(environment.desclub.corporativo, report);
     return !!this.couponAnswer.run(() =>
-      this.send(this.http.get(address, { responseType: 'text' })).then((text) =>
+      this.send(this.http.get(address, { observe: 'response', responseType: 'text' })).then((text) =>
         text === undefined
           ? this.events.publish('checkCoupon::failed', DESCLUB_FAILED)
           : this.events.publish('checkCoupon::success', report.tipoActividad === 'redencion' ? THANKS : APOLOGY),
@@ -132,7 +131,9 @@ export class DesclubService {
    * iterate it.
    */
   private async getList(query: string): Promise<unknown[] | undefined> {
-    const text = await this.send(this.http.get(environment.desclub.base_url + query, { responseType: 'text' }));
+    const text = await this.send(
+      this.http.get(environment.desclub.base_url + query, { observe: 'response', responseType: 'text' }),
+    );
     const parsed = text === undefined ? undefined : parseJson(text);
     return Array.isArray(parsed) ? parsed : undefined;
   }
@@ -141,21 +142,11 @@ export class DesclubService {
    * The body text of an answer with a status from 200 to 299; undefined for any other status or no
    * answer within the time limit. Never resolves once the screen it was sent for is left.
    */
-  private async send(request: Observable<string>): Promise<string | undefined> {
-    try {
-      return await unlessLeft(request.pipe(withinTimeLimit()), this.scope.signal);
-    } catch (err: unknown) {
-      // Only the status: the address carries the corporate id, a secret of the installation.
-      console.warn('Desclub request failed with status', err instanceof HttpErrorResponse ? err.status : 0);
-      return undefined;
-    }
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
+  private async send(request: Observable<HttpResponse<string>>): Promise<string | undefined> {
+    const answer = await answerOf(request);
+    if (succeeded(answer)) return answer.body;
+    // Only the status: the address carries the corporate id, a secret of the installation.
+    console.warn('Desclub request failed with status', answer.status);
     return undefined;
   }
 }

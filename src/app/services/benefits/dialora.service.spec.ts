@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideOutsideRequestsTesting } from '../http/http-testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
-import { ScreenScopeService } from '../utils/screen-scope.service';
+import { ScreenScopeService } from '../http/screen-scope.service';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { CALL_FAILED_MESSAGE, CallRequest } from './call-request.model';
 import { DialoraService } from './dialora.service';
@@ -20,8 +20,7 @@ describe('DialoraService', () => {
     log = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideOutsideRequestsTesting(),
         {
           provide: UtilsComponentService,
           useValue: {
@@ -126,7 +125,7 @@ describe('DialoraService', () => {
     ]);
   });
 
-  it('a service that never answers ends in makeCall::failed after the time limit, and a late answer is ignored', async () => {
+  it('a service that never answers ends in makeCall::failed after the time limit, and the request is cancelled', async () => {
     vi.useFakeTimers();
     let req;
     try {
@@ -142,9 +141,7 @@ describe('DialoraService', () => {
       `makeCall::failed ${CALL_FAILED_MESSAGE}`,
       'overlay hidden',
     ]);
-    req.flush('{"success":true}');
-    await settle();
-    expect(log).not.toContain('makeCall::success');
+    expect(req.cancelled).toBe(true);
   });
 
   it('a second tap while the call request is on its way, or just answered, sends nothing', async () => {
@@ -160,10 +157,10 @@ describe('DialoraService', () => {
     expect(log.filter((l) => l === 'makeCall::success')).toHaveLength(1);
   });
 
-  it('an answer after the screen was left shows nothing and hides nothing', async () => {
+  it('leaving the screen cancels the call request: nothing of it shows and nothing is hidden', async () => {
     const req = await call();
     TestBed.inject(ScreenScopeService).leave();
-    req.flush('{"success":true}');
+    expect(req.cancelled).toBe(true);
     await settle();
     expect(log).toEqual(['overlay Enlazando con el servidor']);
   });

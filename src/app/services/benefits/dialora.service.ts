@@ -1,10 +1,11 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { NATIVE_HTTP } from '../../platform/native-http';
 import { EventsService } from '../../bus/events.service';
-import { answerUnlessLeft, ScreenScopeService } from '../utils/screen-scope.service';
+import { answerOf, parseJson, succeeded } from '../http/answer';
+import { requestContext } from '../http/request-context';
+import { ScreenScopeService } from '../http/screen-scope.service';
 import { singleFlight } from '../utils/single-flight';
-import { answerWithinTimeLimit } from '../../scheduling/time-limit';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { CALL_FAILED_MESSAGE, CallRequest } from './call-request.model';
 
@@ -16,7 +17,7 @@ const LINKING_MESSAGE = 'Enlazando con el servidor';
  */
 @Injectable({ providedIn: 'root' })
 export class DialoraService {
-  private readonly http = inject(NATIVE_HTTP);
+  private readonly http = inject(HttpClient);
   private readonly events = inject(EventsService);
   private readonly utils = inject(UtilsComponentService);
   private readonly scope = inject(ScreenScopeService);
@@ -57,23 +58,18 @@ export class DialoraService {
   private async send(request: CallRequest): Promise<void> {
     const screen = this.scope.signal;
     await this.utils.presentLoading(LINKING_MESSAGE);
+    // Left while the overlay came up: the new screen's navigation has closed it already.
+    if (screen.aborted) return;
     request.apiKey = environment.dialora.api_key;
-    // A call request without an answer within the limit counts as not answered, so that the member is
-    // told and the overlay goes away; an answer that comes later rings nothing on screen.
-    const answer = await answerUnlessLeft(
-      answerWithinTimeLimit(
-        this.http.postJson(
-          `${environment.dialora.base_url}/make-call`,
-          { Accept: 'application/json', Authorization: `Bearer ${environment.dialora.token}` },
-          request,
-        ),
-        { status: 0, body: '' },
-      ),
-      screen,
+    const answer = await answerOf(
+      this.http.post(`${environment.dialora.base_url}/make-call`, request, {
+        observe: 'response',
+        responseType: 'text',
+        context: requestContext({ credential: 'calling', withoutCors: true }),
+      }),
     );
-    const accepted = answer.status >= 200 && answer.status < 300 && isAccepted(answer.body);
     try {
-      if (accepted) this.events.publish('makeCall::success');
+      if (succeeded(answer) && isAccepted(answer.body)) this.events.publish('makeCall::success');
       else this.events.publish('makeCall::failed', CALL_FAILED_MESSAGE);
     } finally {
       // After the topic, so that the screens' reactions start while the overlay still covers them.
@@ -84,12 +80,7 @@ export class DialoraService {
 
 /** The service accepted when `success` is true, a number other than 0 or a non-empty text. */
 function isAccepted(body: string): boolean {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    return false;
-  }
+  const answer = parseJson(body);
   if (typeof answer !== 'object' || answer === null) return false;
   const success = (answer as { success?: unknown }).success;
   return (

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideOutsideRequestsTesting } from '../http/http-testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { RegisterService } from './register.service';
@@ -28,7 +28,7 @@ describe('RegisterService', () => {
   let outcomes: string[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [...provideOutsideRequestsTesting()] });
     register = TestBed.inject(RegisterService);
     http = TestBed.inject(HttpTestingController);
     outcomes = [];

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { provideOutsideRequestsTesting } from '../http/http-testing';
 import { environment } from '../../../environments/environment';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
 import { EventsService } from '../../bus/events.service';
-import { TokenStoreService } from '../backend/token-store.service';
+import { TokenStoreService } from '../http/token-store.service';
 import { Topic } from '../../bus/topics';
 import { SessionService } from './session.service';
 import { StoredRecordsService } from './stored-records.service';
@@ -32,8 +32,7 @@ describe('SessionService requests', () => {
   function start(token?: object) {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideOutsideRequestsTesting(),
         {
           provide: CREDENTIAL_STORAGE,
           useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined },

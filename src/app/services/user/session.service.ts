@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendClientService, isRecord } from '../backend/backend-client.service';
-import { TokenStoreService } from '../backend/token-store.service';
+import { TokenStoreService } from '../http/token-store.service';
 import { EventsService } from '../../bus/events.service';
 import { StoredRecordsService } from './stored-records.service';
 import { SessionToken, User, buildUser } from '../../models/user.model';

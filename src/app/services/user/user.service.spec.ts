@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { provideOutsideRequestsTesting } from '../http/http-testing';
 import { environment } from '../../../environments/environment';
 import type { CredentialStorage } from '../../platform/secure-storage';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
@@ -44,8 +44,7 @@ describe('UserService account requests', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideOutsideRequestsTesting(),
         { provide: CREDENTIAL_STORAGE, useValue: new MemoryStorage() },
         { provide: LEGACY_STORAGE, useValue: { getItem: () => null, removeItem: () => undefined } },
       ],

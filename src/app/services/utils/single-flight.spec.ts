@@ -1,8 +1,5 @@
-import { of, Subject } from 'rxjs';
-import { ScreenScopeService, answerUnlessLeft, unlessLeft } from './screen-scope.service';
+import { ScreenScopeService } from '../http/screen-scope.service';
 import { DOUBLE_TAP_MS, FlightsByKey, SingleFlight } from './single-flight';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('SingleFlight', () => {
   let scope: ScreenScopeService;
@@ -76,41 +73,5 @@ describe('FlightsByKey', () => {
     expect(flights.run('a', never)).toBeDefined();
     expect(flights.run('a', never)).toBeUndefined();
     expect(flights.run('b', never)).toBeDefined();
-  });
-});
-
-describe('requests of a screen', () => {
-  it('a request answers while its screen is on show', async () => {
-    const scope = new ScreenScopeService();
-    await expect(unlessLeft(of('answer'), scope.signal)).resolves.toBe('answer');
-    await expect(answerUnlessLeft(Promise.resolve(1), scope.signal)).resolves.toBe(1);
-  });
-
-  it('leaving the screen cancels the request and its caller never hears back', async () => {
-    const scope = new ScreenScopeService();
-    const answer = new Subject<string>();
-    const heard: string[] = [];
-    void unlessLeft(answer, scope.signal).then((a) => heard.push(a));
-    let pluginAnswer: (value: string) => void = () => undefined;
-    void answerUnlessLeft(new Promise<string>((resolve) => (pluginAnswer = resolve)), scope.signal).then((a) =>
-      heard.push(a),
-    );
-
-    scope.leave();
-    expect(answer.observed).toBe(false);
-    answer.next('late');
-    pluginAnswer('late');
-    await settle();
-
-    expect(heard).toEqual([]);
-  });
-
-  it('a request sent after the screen was left is not sent at all', () => {
-    const scope = new ScreenScopeService();
-    const left = scope.signal;
-    scope.leave();
-    const answer = new Subject<string>();
-    void unlessLeft(answer, left);
-    expect(answer.observed).toBe(false);
   });
 });

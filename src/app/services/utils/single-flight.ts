@@ -1,5 +1,5 @@
 import { Signal, inject, signal } from '@angular/core';
-import { ScreenScopeService } from './screen-scope.service';
+import { ScreenScopeService } from '../http/screen-scope.service';
 
 /**
  * How long after a tap that sent a request a control still ignores taps, even when the answer came

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { NATIVE_HTTP, NativeHttp, TextAnswer } from '../../platform/native-http';
+import { answerOf } from './answer';
+import { provideOutsideRequestsTesting } from './http-testing';
+import { requestContext } from './request-context';
+
+const URL = 'https://calls.example.mx/api/make-call';
+
+describe('the path of outside requests', () => {
+  let posted: { url: string; headers: Record<string, string>; fields: object }[];
+  let nativeAnswer: TextAnswer;
+
+  function setUp(native: boolean) {
+    posted = [];
+    const device: NativeHttp = {
+      postJson: async (url, headers, fields) => (posted.push({ url, headers, fields }), nativeAnswer),
+    };
+    TestBed.configureTestingModule({
+      providers: [...provideOutsideRequestsTesting(), { provide: NATIVE_HTTP, useValue: native ? device : null }],
+    });
+    return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+  }
+
+  const post = (http: HttpClient, withoutCors = true) =>
+    answerOf(
+      http.post(
+        URL,
+        { coupon: '1' },
+        {
+          observe: 'response',
+          responseType: 'text',
+          context: requestContext({ credential: 'calling', withoutCors }),
+        },
+      ),
+    );
+
+  it.each([
+    { label: 'an acceptance', answer: { status: 200, body: '{"success":true}' } },
+    { label: 'a refusal', answer: { status: 401, body: '{"error":"x"}' } },
+    { label: 'no answer', answer: { status: 0, body: '' } },
+  ])('on a device, a request without CORS goes through the device and hands back $label', async ({ answer }) => {
+    const { http, backend } = setUp(true);
+    nativeAnswer = answer;
+    expect(await post(http)).toEqual(answer);
+    expect(posted).toEqual([
+      {
+        url: URL,
+        headers: { Accept: 'application/json', Authorization: expect.stringMatching(/^Bearer /) },
+        fields: { coupon: '1' },
+      },
+    ]);
+    backend.verify();
+  });
+
+  it('in the web build, and for the other requests on a device, the browser sends it', async () => {
+    for (const [native, withoutCors] of [
+      [false, true],
+      [true, false],
+    ]) {
+      TestBed.resetTestingModule();
+      const { http, backend } = setUp(native);
+      const answer = post(http, withoutCors);
+      backend.expectOne(URL).flush('{"success":true}');
+      expect(await answer).toEqual({ status: 200, body: '{"success":true}' });
+      expect(posted).toEqual([]);
+      backend.verify();
+    }
+  });
+});
