@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { NATIVE_HTTP, NativeHttp, TextAnswer } from '../../platform/native-http';
+import type { NativeHttp, TextAnswer } from '../../platform/native-http';
+import { NATIVE_HTTP } from '../../platform/native-http.provider';
 import { answerOf } from './answer';
 import { provideOutsideRequestsTesting } from './http-testing';
 import { requestContext } from './request-context';
@@ -18,7 +19,10 @@ describe('the path of outside requests', () => {
       postJson: async (url, headers, fields) => (posted.push({ url, headers, fields }), nativeAnswer),
     };
     TestBed.configureTestingModule({
-      providers: [...provideOutsideRequestsTesting(), { provide: NATIVE_HTTP, useValue: native ? device : null }],
+      providers: [
+        ...provideOutsideRequestsTesting(),
+        { provide: NATIVE_HTTP, useValue: native ? async () => device : null },
+      ],
     });
     return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
   }

@@ -1,5 +1,5 @@
 import { HttpOptions, HttpResponse } from '@capacitor/core';
-import { CapacitorNativeHttp } from './native-http';
+import { CapacitorNativeHttp } from './native-http.capacitor';
 
 describe('CapacitorNativeHttp', () => {
   const answer = (status: number, data: unknown): Promise<HttpResponse> =>
