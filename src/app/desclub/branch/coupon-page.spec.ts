@@ -75,13 +75,48 @@ describe('writePageScript', () => {
 });
 
 describe('isCouponPdf', () => {
+  const PDF = 'http://localhost:3004/WebCupones/PDF/CUP000001.pdf';
+
   it.each([
-    { address: 'http://localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: true },
+    { address: PDF, expected: true },
+    { address: 'http://LOCALHOST:3004/WebCupones/PDF/CUP000001.pdf', expected: true },
     { address: 'http://localhost:3004/WebCupones/generate', expected: false },
+    { address: 'http://localhost:3004/WebCupones/PDFx/CUP000001.pdf', expected: false },
+    { address: 'http://localhost:3004/webcupones/pdf/CUP000001.pdf', expected: false },
+    { address: 'http://localhost:3004/otro/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://localhost:3004/WebCupones/PDF/../generate', expected: false },
+    { address: 'http://localhost:3004/WebCupones/PDF/%2e%2e/%2e%2e/x.pdf', expected: false },
+    { address: `https://evil.example/x?u=${PDF}`, expected: false },
+    { address: `https://evil.example/x#${PDF}`, expected: false },
+    { address: `https://evil.example/${PDF}`, expected: false },
+    { address: 'intent://localhost:3004/WebCupones/PDF/CUP000001.pdf#Intent;scheme=http;end', expected: false },
+    { address: `javascript:'${PDF}'`, expected: false },
+    { address: `data:text/html,${PDF}`, expected: false },
+    { address: 'http://localhost:3004@evil.example/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://evil.example@localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://user:pass@localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
     { address: 'https://localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://otro.mx/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://localhost:3005/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://localhost/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://localhost.evil.example:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://evillocalhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://127.0.0.1:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
     { address: 'about:blank', expected: false },
+    { address: '/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'no es una dirección', expected: false },
   ])('$address is a coupon PDF: $expected', ({ address, expected }) => {
     expect(isCouponPdf(address, ALSEA)).toBe(expected);
+  });
+
+  it.each([
+    { address: 'https://cupones.alsea.example/WebCupones/PDF/CUP1.pdf', expected: true },
+    { address: 'https://cupones.alsea.example:443/WebCupones/PDF/CUP1.pdf', expected: true },
+    { address: 'https://cupones.alsea.example:8443/WebCupones/PDF/CUP1.pdf', expected: false },
+    { address: 'http://cupones.alsea.example/WebCupones/PDF/CUP1.pdf', expected: false },
+    { address: 'https://cupones.alsea.example.evil.example/WebCupones/PDF/CUP1.pdf', expected: false },
+    { address: 'https://alsea.example/WebCupones/PDF/CUP1.pdf', expected: false },
+    { address: 'https://xcupones.alsea.example/WebCupones/PDF/CUP1.pdf', expected: false },
+  ])('$address is a coupon PDF of an https site: $expected', ({ address, expected }) => {
+    expect(isCouponPdf(address, 'https://cupones.alsea.example/WebCupones/generate')).toBe(expected);
   });
 });

@@ -52,8 +52,26 @@ export function writePageScript(page: string): string {
   return `document.open();document.write(${singleQuoted(page)});document.close();`;
 }
 
-/** Whether a loaded address is a coupon PDF of the ALSEA coupon site (scheme and host of `alsea_url`). */
+/** Where the ALSEA coupon site keeps its coupon PDFs. */
+const COUPON_PDF_PATH = '/WebCupones/PDF/';
+
+/**
+ * Whether a loaded address is a coupon PDF of the ALSEA coupon site: exactly the scheme and host (port included)
+ * of `alsea_url`, no user name or password, and a path under the PDF folder. Anything else stays in the window.
+ */
 export function isCouponPdf(address: string, alseaUrl: string): boolean {
-  const { protocol, host } = new URL(alseaUrl);
-  return address.includes(`${protocol}//${host}/WebCupones/PDF/`);
+  const site = new URL(alseaUrl);
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === site.protocol &&
+    url.host === site.host &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname.startsWith(COUPON_PDF_PATH)
+  );
 }
