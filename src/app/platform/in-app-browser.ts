@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 import { InAppBrowser as Capgo, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 
 /** A window opened by `openWindow`. */
@@ -9,12 +8,14 @@ export interface BrowserWindow {
   executeScript(code: string): Promise<void>;
 }
 
-/** Opens web pages for the member from inside the application, and in the system browser. */
+/**
+ * The coupon window: a web view over the application whose page the application writes and follows. Only the
+ * coupon form and ALSEA's answers are shown in it; every other outside page opens in the system's browser view
+ * (`BrowserView`).
+ */
 export interface InAppBrowser {
   /** An address that loads reliably in this browser's windows, for a window whose content a script replaces. */
   readonly placeholderPage: string;
-  /** Opens the address over the application; in the web build, in a new tab. */
-  open(address: string): Promise<void>;
   /**
    * Opens a new window with a toolbar at the address and calls `onLoad` with the address of each page
    * that finishes loading in it, the first one included. Call it from the member's tap: a browser opens
@@ -22,16 +23,25 @@ export interface InAppBrowser {
    * application's own origin (as `placeholderPage` does); later pages are the member's to handle there.
    */
   openWindow(address: string, onLoad: (address: string) => void): BrowserWindow;
-  /** Opens the address in the system browser, outside the application. */
-  openSystemBrowser(address: string): Promise<void>;
 }
 
-/** The window chrome of every page opened over the application; the page may not hand links to other apps. */
+/**
+ * The coupon window's chrome and limits: the page may not hand links to other apps, open further windows, save
+ * downloads, take screenshots or be inspected (the last four are the plugin's defaults, stated so that they stay).
+ * The plugin offers no option for file access: its Android web view allows file and universal file access from
+ * file addresses, and its iOS one file addresses, whatever we pass; and every page gets its script bridge
+ * (`window.mobileApp`: post a message, which nothing here listens to, or close the window). So the window only
+ * ever shows our form page and ALSEA's answers, and never a file address of its own.
+ */
 const WINDOW_OPTIONS: Omit<OpenWebViewOptions, 'url'> = {
   toolbarType: ToolBarType.NAVIGATION,
   toolbarColor: '#1a3a6e',
   toolbarTextColor: '#ffffff',
   preventDeeplink: true,
+  openBlankTargetInWebView: false,
+  handleDownloads: false,
+  allowScreenshotsFromWebPage: false,
+  isInspectable: false,
 };
 
 /**
@@ -41,10 +51,6 @@ const WINDOW_OPTIONS: Omit<OpenWebViewOptions, 'url'> = {
  */
 export class NativeInAppBrowser implements InAppBrowser {
   readonly placeholderPage = 'about:blank';
-
-  async open(address: string): Promise<void> {
-    await Capgo.openWebView({ url: address, ...WINDOW_OPTIONS });
-  }
 
   openWindow(address: string, onLoad: (address: string) => void): BrowserWindow {
     let id: string | undefined;
@@ -71,10 +77,6 @@ export class NativeInAppBrowser implements InAppBrowser {
       },
     };
   }
-
-  async openSystemBrowser(address: string): Promise<void> {
-    await Browser.open({ url: address });
-  }
 }
 
 /** The web build has no in-app browser: new tabs and windows of the browser itself. */
@@ -85,10 +87,6 @@ export class WebInAppBrowser implements InAppBrowser {
    */
   get placeholderPage(): string {
     return new URL('assets/blank.html', globalThis.document.baseURI).href;
-  }
-
-  async open(address: string): Promise<void> {
-    globalThis.open(address, '_blank', 'noopener,noreferrer');
   }
 
   openWindow(address: string, onLoad: (address: string) => void): BrowserWindow {
@@ -107,10 +105,6 @@ export class WebInAppBrowser implements InAppBrowser {
         (opened.document.body ?? opened.document.documentElement).append(script);
       },
     };
-  }
-
-  async openSystemBrowser(address: string): Promise<void> {
-    globalThis.open(address, '_blank', 'noopener,noreferrer');
   }
 }
 

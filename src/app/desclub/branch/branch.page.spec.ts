@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../../environments/environment';
 import { DEVICE_PLATFORM } from '../../platform/device-platform';
 import { POSITION_SOURCE } from '../../platform/geolocation';
+import { BROWSER_VIEW } from '../../platform/browser-view';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { branchView } from '../../services/benefits/branch-view';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
@@ -42,9 +43,9 @@ describe('BranchPage', () => {
               onLoad = listener;
               return { executeScript: async (code: string) => void scripts.push(code) };
             },
-            openSystemBrowser: async (address: string) => void systemOpened.push(address),
           },
         },
+        { provide: BROWSER_VIEW, useValue: { open: async (address: string) => void systemOpened.push(address) } },
         { provide: UserService, useValue: { getUser: () => ({ desclubNumber: '5001123456789012' }) } },
         { provide: UtilsComponentService, useValue: { openWebView: async (a: string) => void opened.push(a) } },
       ],
