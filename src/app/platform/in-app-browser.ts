@@ -1,11 +1,12 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser as Capgo, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
+import { writePageScript } from './page-script';
 
 /** A window opened by `openWindow`. */
 export interface BrowserWindow {
-  /** Runs the script in the page the window shows now. */
-  executeScript(code: string): Promise<void>;
+  /** Replaces the document the window shows now with the page, exactly as given; its scripts run as it is written. */
+  writePage(page: string): Promise<void>;
 }
 
 /**
@@ -14,7 +15,7 @@ export interface BrowserWindow {
  * (`BrowserView`).
  */
 export interface InAppBrowser {
-  /** An address that loads reliably in this browser's windows, for a window whose content a script replaces. */
+  /** An address that loads reliably in this browser's windows, for a window whose page the application writes. */
   readonly placeholderPage: string;
   /**
    * Opens a new window with a toolbar at the address and calls `onLoad` with the address of each page
@@ -72,8 +73,8 @@ export class NativeInAppBrowser implements InAppBrowser {
       .then(() => Capgo.openWebView({ url: address, ...WINDOW_OPTIONS }))
       .then((view) => (id = view.id));
     return {
-      executeScript: async (code) => {
-        await Capgo.executeScript({ code, id: await opened });
+      writePage: async (page) => {
+        await Capgo.executeScript({ code: writePageScript(page), id: await opened });
       },
     };
   }
@@ -82,8 +83,8 @@ export class NativeInAppBrowser implements InAppBrowser {
 /** The web build has no in-app browser: new tabs and windows of the browser itself. */
 export class WebInAppBrowser implements InAppBrowser {
   /**
-   * A blank page of the application's own. Not `about:blank`: that would take on the start page's content
-   * security policy, under which no script may run in the window.
+   * A blank page of the application's own, under the coupon page's policy (no script but the coupon form's own).
+   * Not `about:blank`: that would take on the start page's policy, under which the form's script may not run.
    */
   get placeholderPage(): string {
     return new URL('assets/blank.html', globalThis.document.baseURI).href;
@@ -93,16 +94,17 @@ export class WebInAppBrowser implements InAppBrowser {
     const opened = globalThis.open(address, '_blank');
     if (!opened) {
       const refused = new Error('The browser refused to open a window.');
-      return { executeScript: () => Promise.reject(refused) };
+      return { writePage: () => Promise.reject(refused) };
     }
     // The page may come from elsewhere later: it gets no handle back to the application.
     opened.opener = null;
     followFirstLoad(opened, new URL(address, globalThis.document.baseURI).href, onLoad);
     return {
-      executeScript: async (code) => {
-        const script = opened.document.createElement('script');
-        script.textContent = code;
-        (opened.document.body ?? opened.document.documentElement).append(script);
+      // Written from here, as the placeholder page's policy lets no script in but the coupon page's own.
+      writePage: async (page) => {
+        opened.document.open();
+        opened.document.write(page);
+        opened.document.close();
       },
     };
   }

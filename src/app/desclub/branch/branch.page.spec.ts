@@ -19,7 +19,7 @@ describe('BranchPage', () => {
   let reports: CouponUseReport[];
   let opened: string[];
   let systemOpened: string[];
-  let scripts: string[];
+  let written: string[];
   let onLoad: (address: string) => void;
   let ios: boolean;
 
@@ -27,7 +27,7 @@ describe('BranchPage', () => {
     reports = [];
     opened = [];
     systemOpened = [];
-    scripts = [];
+    written = [];
     ios = false;
     TestBed.configureTestingModule({
       providers: [
@@ -41,7 +41,7 @@ describe('BranchPage', () => {
             openWindow: (address: string, listener: (a: string) => void) => {
               opened.push(address);
               onLoad = listener;
-              return { executeScript: async (code: string) => void scripts.push(code) };
+              return { writePage: async (page: string) => void written.push(page) };
             },
           },
         },
@@ -98,7 +98,7 @@ describe('BranchPage', () => {
     expect(opened).toEqual([expected]);
   });
 
-  it('writes the coupon form into the first page only, and opens each coupon PDF in the system browser', async () => {
+  it('writes the coupon form into the first page only, and opens each coupon PDF in the browser view', async () => {
     enter().presentCouponWebSite({ trademark: 'A', campaignId: 'B', promotionId: 'C', imageUrl: 'D' });
     onLoad('about:blank');
     onLoad(environment.desclub.alsea_url);
@@ -108,8 +108,8 @@ describe('BranchPage', () => {
     await Promise.resolve();
 
     expect(opened).toEqual(['about:blank']);
-    expect(scripts).toHaveLength(1);
-    expect(scripts[0]).toMatch(/^document\.open\(\);document\.write\('<!DOCTYPE html>.*'\);document\.close\(\);$/);
+    expect(written).toHaveLength(1);
+    expect(written[0]).toMatch(/^<!DOCTYPE html>.*<form id="alsea" method="POST" action="http:\/\/localhost:3004\//);
     expect(systemOpened).toEqual([PDF, PDF]);
   });
 });

@@ -19,7 +19,7 @@ import { singleFlight } from '../../services/utils/single-flight';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../bus/events.service';
 import { ClubScreensService } from '../club-screens.service';
-import { couponFormPage, isCouponPdf, writePageScript } from './coupon-page';
+import { couponFormPage, isCouponPdf } from './coupon-page';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const FEEDBACK_TOAST_MS = 5000;
@@ -144,7 +144,7 @@ export class BranchPage {
             if (first) {
               first = false;
               opened
-                .executeScript(writePageScript(page))
+                .writePage(page)
                 .catch((err: unknown) => console.warn('Coupon form not written', err))
                 .finally(written);
             } else if (isCouponPdf(address, environment.desclub.alsea_url)) {

@@ -1,4 +1,4 @@
-import { couponFormPage, escapeAttribute, isCouponPdf, singleQuoted, writePageScript } from './coupon-page';
+import { SUBMIT_SCRIPT_SOURCE, couponFormPage, escapeAttribute, isCouponPdf } from './coupon-page';
 
 const ALSEA = 'http://localhost:3004/WebCupones/generate';
 const params = {
@@ -30,6 +30,20 @@ describe('couponFormPage', () => {
     expect(doc.querySelector('script')?.textContent).toBe("document.getElementById('btn-submit').click();");
   });
 
+  it('states its own policy before anything else: only its script runs, and the form posts to ALSEA only', () => {
+    const doc = parse(couponFormPage(params, 'https://cupones.alsea.example:8443/WebCupones/generate'));
+    const policy = doc.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+
+    expect(doc.head.firstElementChild?.getAttribute('charset')).toBe('utf-8');
+    expect(policy?.previousElementSibling).toBe(doc.head.firstElementChild);
+    expect(policy?.getAttribute('content')?.split('; ')).toEqual([
+      "default-src 'none'",
+      `script-src ${SUBMIT_SCRIPT_SOURCE}`,
+      'form-action https://cupones.alsea.example:8443',
+      "base-uri 'none'",
+    ]);
+  });
+
   it('lets no parameter add markup', () => {
     const doc = parse(couponFormPage({ ...params, trademark: '"><script>alert(1)</script>' }, ALSEA));
 
@@ -44,33 +58,6 @@ describe('escapeAttribute', () => {
     { input: 'sin cambios', expected: 'sin cambios' },
   ])('escapes $input', ({ input, expected }) => {
     expect(escapeAttribute(input)).toBe(expected);
-  });
-});
-
-describe('singleQuoted', () => {
-  it.each([
-    { input: `it's` },
-    { input: 'a\\b' },
-    { input: 'uno\ndos\r\ntres' },
-    { input: 'sep\u2028ara\u2029dor' },
-    { input: `<p class="x">'\\'</p>` },
-  ])('reads back $input exactly', ({ input }) => {
-    const literal = singleQuoted(input);
-
-    expect(literal.startsWith("'")).toBe(true);
-    expect(new Function(`return ${literal};`)()).toBe(input);
-  });
-});
-
-describe('writePageScript', () => {
-  it('writes the whole page into the document', () => {
-    const page = couponFormPage(params, ALSEA);
-    const written: string[] = [];
-    const fakeDocument = { open: () => undefined, write: (t: string) => written.push(t), close: () => undefined };
-
-    new Function('document', writePageScript(page))(fakeDocument);
-
-    expect(written).toEqual([page]);
   });
 });
 
