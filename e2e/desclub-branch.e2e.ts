@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { ClubDiscount, clubDiscounts, openBranch, openClub, setClubDiscounts } from './support/desclub';
+import { couponFormPage } from '../src/app/desclub/branch/coupon-page';
 
 const FEEDBACK = '¿Problemas con el cupón?';
 const HINT = 'para generar tu membresía digital';
@@ -65,6 +66,52 @@ test.describe('discount club branch', () => {
       'href',
       /^\/WebCupones\/PDF\/CUP\d+\.pdf$/,
     );
+  });
+
+  test('the coupon page, were a parameter ever to break out, runs no script but its own and posts nowhere else', async ({
+    context,
+    stack,
+  }) => {
+    const alsea = stack.settings.desclub.alsea_url;
+    const elsewhere = `${stack.settings.base_url}/robado`;
+    const params = { trademark: 'A', campaignId: 'B', promotionId: 'C', imageUrl: 'D' };
+    const cases = [
+      {
+        // Its own script runs and submits the form, which its policy keeps from leaving for anywhere but ALSEA.
+        page: couponFormPage(params, alsea)
+          .replace(`action="${alsea}"`, `action="${elsewhere}"`)
+          .replace('<h2>', '<script>window.ran = true</script><h2>'),
+        refused: ['Executing inline script violates', `Sending form data to '${elsewhere}' violates`],
+      },
+      {
+        // The blank page's own policy holds for whatever is written into it.
+        page: '<!DOCTYPE html><html><body><script>window.ran = true</script></body></html>',
+        refused: ['Executing inline script violates'],
+      },
+    ];
+    for (const { page, refused } of cases) {
+      const blank = await context.newPage();
+      await blank.goto('/assets/blank.html');
+      const messages: string[] = [];
+      blank.on('console', (message) => void messages.push(message.text()));
+      const requests: string[] = [];
+      blank.on('request', (request) => void requests.push(request.url()));
+
+      // As the native coupon window does: a script in the page writes it.
+      await blank.evaluate((text) => {
+        document.open();
+        document.write(text);
+        document.close();
+      }, page);
+
+      for (const refusal of refused) {
+        await expect.poll(() => messages.some((m) => m.startsWith(refusal)), refusal).toBe(true);
+      }
+      expect(await blank.evaluate(() => (window as { ran?: boolean }).ran)).toBeUndefined();
+      expect(requests.filter((url) => url.startsWith(elsewhere))).toEqual([]);
+      await blank.close();
+    }
+    expect(await stack.backend.journal('/api/robado')).toEqual([]);
   });
 
   test('"Ir a sitio web" opens "www…" with https, and an http address unchanged', async ({ page, stack, context }) => {

@@ -147,6 +147,40 @@ test.describe('the installable web build', () => {
     expect(addresses.filter((address) => /\/api\/|API_desclub|wsappdesclub|\?m=/.test(address))).toEqual([]);
   });
 
+  test("comes with the host's security headers, and no other site can show it in a frame", async ({
+    page,
+    context,
+    stack,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => void warnings.push(message.text()));
+    const answer = await page.goto('/');
+    expect(answer?.headers()).toMatchObject({
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+    const allowed = await page.evaluate(() => {
+      const policy = (document as unknown as { featurePolicy: { allowsFeature(feature: string): boolean } })
+        .featurePolicy;
+      return ['geolocation', 'camera', 'microphone', 'payment', 'usb', 'fullscreen'].filter((f) =>
+        policy.allowsFeature(f),
+      );
+    });
+    expect(allowed).toEqual(['geolocation']);
+    expect(warnings.filter((w) => /permissions.policy|feature/i.test(w))).toEqual([]);
+
+    await context.route('https://otro-sitio.example/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<iframe src="${stack.appUrl}/"></iframe>` }),
+    );
+    const framing = await context.newPage();
+    await framing.goto('https://otro-sitio.example/');
+    // Chromium shows its error page in place of a page that refuses to be framed.
+    await expect.poll(() => framing.frames()[1]?.url()).toBe('chrome-error://chromewebdata/');
+    await expect(framing.frameLocator('iframe').locator('app-root')).toHaveCount(0);
+  });
+
   test('a new version of the app is picked up at the next start', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('app-login')).toBeVisible();

@@ -24,6 +24,12 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 
+  it('lets the page send no form anywhere, and states nothing a meta tag cannot carry', () => {
+    const policy = contentSecurityPolicy({ ...dev, production: true }, true);
+    expect(directive(policy, 'form-action')).toEqual(["'none'"]);
+    expect(directive(policy, 'frame-ancestors')).toBeUndefined();
+  });
+
   it("allows the app's own service worker and manifest only", () => {
     const policy = contentSecurityPolicy({ ...dev, production: true }, true);
     expect(directive(policy, 'worker-src')).toEqual(["'self'"]);

@@ -9,8 +9,9 @@ const GOOGLE_MAPS = [
 
 /**
  * The start page's policy: the app's own code, the maps script when the installation has a maps key,
- * and requests to the configured services only. Styles may be inline because Ionic's components
- * inject their own; pictures may come from any https address (brand logos of the discount club).
+ * and requests to the configured services only; no form is ever sent. Styles may be inline because Ionic's
+ * components inject their own; pictures may come from any https address (brand logos of the discount club).
+ * A meta tag cannot forbid framing: the host's headers do (dev-services/web/host-headers.ts, public/_headers).
  */
 export function contentSecurityPolicy(settings: AppSettings, maps: boolean): string {
   const services = [
@@ -36,6 +37,9 @@ export function contentSecurityPolicy(settings: AppSettings, maps: boolean): str
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+    // The app's one form (the club search) is handled in the page and never submitted; the ALSEA coupon form is on
+    // a page of its own, under its own policy.
+    'form-action': ["'none'"],
   };
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)

@@ -94,6 +94,24 @@ describe('native projects', () => {
     expect(plist).not.toContain('NSAllowsArbitraryLoads');
   });
 
+  it('let only iOS debug builds reach local network names over plain HTTP', () => {
+    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+    const infoPlistOf = (configuration: string) =>
+      [...pbxproj.matchAll(/buildSettings = \{([^}]*)\};\s*name = (\w+);/g)]
+        .filter(([, settings, name]) => name === configuration && settings.includes('PRODUCT_BUNDLE_IDENTIFIER'))
+        .map(([settings]) => /INFOPLIST_FILE = "?([^";]+)"?;/.exec(settings)?.[1]);
+    expect(infoPlistOf('Release')).toEqual(['App/Info.plist']);
+    expect(infoPlistOf('Debug')).toEqual(['App/Info-Debug.plist']);
+
+    expect(plist).not.toContain('NSAppTransportSecurity');
+    const localNetworking =
+      '    <key>NSAppTransportSecurity</key>\n    <dict>\n      <key>NSAllowsLocalNetworking</key>\n      <true/>\n    </dict>\n';
+    const debugPlist = read('ios/App/App/Info-Debug.plist');
+    expect(debugPlist).toContain(localNetworking);
+    // The debug copy says all the rest exactly as the release one does.
+    expect(debugPlist.replace(localNetworking, '')).toBe(plist);
+  });
+
   it('leave the stored credentials out of backups and device transfers', () => {
     expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');

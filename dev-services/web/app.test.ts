@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createWebServer } from './app.ts';
+import { HOST_HEADERS } from './host-headers.ts';
 
 describe('web server for the built app', () => {
   let dir: string;
@@ -35,6 +36,29 @@ describe('web server for the built app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain(type);
     expect(res.body).toBe(body);
+  });
+
+  it.each(['/', '/main-AB12CD34.js', '/assets/logo.svg', '/desclub/branch'])(
+    'answers %s with the security headers: no framing, no sniffing, origin-only referrers, the position only',
+    async (url) => {
+      const res = await app.inject({ url });
+
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      const permissions = String(res.headers['permissions-policy']).split(', ');
+      expect(permissions.filter((p) => !p.endsWith('=()'))).toEqual(['geolocation=(self)']);
+      expect(permissions).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'payment=()', 'usb=()']));
+    },
+  );
+
+  it('sends what the shipped host configuration (public/_headers) says, for every path', () => {
+    const lines = readFileSync('public/_headers', 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() && !line.startsWith('#'));
+    expect(lines[0]).toBe('/*');
+    expect(Object.fromEntries(lines.slice(1).map((line) => line.trim().split(/: (.*)/, 2)))).toEqual(HOST_HEADERS);
   });
 
   it('does not fall back for other methods', async () => {

@@ -1,20 +1,22 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 import { InAppBrowser as Capgo, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
+import { writePageScript } from './page-script';
 
 /** A window opened by `openWindow`. */
 export interface BrowserWindow {
-  /** Runs the script in the page the window shows now. */
-  executeScript(code: string): Promise<void>;
+  /** Replaces the document the window shows now with the page, exactly as given; its scripts run as it is written. */
+  writePage(page: string): Promise<void>;
 }
 
-/** Opens web pages for the member from inside the application, and in the system browser. */
+/**
+ * The coupon window: a web view over the application whose page the application writes and follows. Only the
+ * coupon form and ALSEA's answers are shown in it; every other outside page opens in the system's browser view
+ * (`BrowserView`).
+ */
 export interface InAppBrowser {
-  /** An address that loads reliably in this browser's windows, for a window whose content a script replaces. */
+  /** An address that loads reliably in this browser's windows, for a window whose page the application writes. */
   readonly placeholderPage: string;
-  /** Opens the address over the application; in the web build, in a new tab. */
-  open(address: string): Promise<void>;
   /**
    * Opens a new window with a toolbar at the address and calls `onLoad` with the address of each page
    * that finishes loading in it, the first one included. Call it from the member's tap: a browser opens
@@ -22,16 +24,25 @@ export interface InAppBrowser {
    * application's own origin (as `placeholderPage` does); later pages are the member's to handle there.
    */
   openWindow(address: string, onLoad: (address: string) => void): BrowserWindow;
-  /** Opens the address in the system browser, outside the application. */
-  openSystemBrowser(address: string): Promise<void>;
 }
 
-/** The window chrome of every page opened over the application; the page may not hand links to other apps. */
+/**
+ * The coupon window's chrome and limits: the page may not hand links to other apps, open further windows, save
+ * downloads, take screenshots or be inspected (the last four are the plugin's defaults, stated so that they stay).
+ * The plugin offers no option for file access: its Android web view allows file and universal file access from
+ * file addresses, and its iOS one file addresses, whatever we pass; and every page gets its script bridge
+ * (`window.mobileApp`: post a message, which nothing here listens to, or close the window). So the window only
+ * ever shows our form page and ALSEA's answers, and never a file address of its own.
+ */
 const WINDOW_OPTIONS: Omit<OpenWebViewOptions, 'url'> = {
   toolbarType: ToolBarType.NAVIGATION,
   toolbarColor: '#1a3a6e',
   toolbarTextColor: '#ffffff',
   preventDeeplink: true,
+  openBlankTargetInWebView: false,
+  handleDownloads: false,
+  allowScreenshotsFromWebPage: false,
+  isInspectable: false,
 };
 
 /**
@@ -41,10 +52,6 @@ const WINDOW_OPTIONS: Omit<OpenWebViewOptions, 'url'> = {
  */
 export class NativeInAppBrowser implements InAppBrowser {
   readonly placeholderPage = 'about:blank';
-
-  async open(address: string): Promise<void> {
-    await Capgo.openWebView({ url: address, ...WINDOW_OPTIONS });
-  }
 
   openWindow(address: string, onLoad: (address: string) => void): BrowserWindow {
     let id: string | undefined;
@@ -66,51 +73,40 @@ export class NativeInAppBrowser implements InAppBrowser {
       .then(() => Capgo.openWebView({ url: address, ...WINDOW_OPTIONS }))
       .then((view) => (id = view.id));
     return {
-      executeScript: async (code) => {
-        await Capgo.executeScript({ code, id: await opened });
+      writePage: async (page) => {
+        await Capgo.executeScript({ code: writePageScript(page), id: await opened });
       },
     };
-  }
-
-  async openSystemBrowser(address: string): Promise<void> {
-    await Browser.open({ url: address });
   }
 }
 
 /** The web build has no in-app browser: new tabs and windows of the browser itself. */
 export class WebInAppBrowser implements InAppBrowser {
   /**
-   * A blank page of the application's own. Not `about:blank`: that would take on the start page's content
-   * security policy, under which no script may run in the window.
+   * A blank page of the application's own, under the coupon page's policy (no script but the coupon form's own).
+   * Not `about:blank`: that would take on the start page's policy, under which the form's script may not run.
    */
   get placeholderPage(): string {
     return new URL('assets/blank.html', globalThis.document.baseURI).href;
-  }
-
-  async open(address: string): Promise<void> {
-    globalThis.open(address, '_blank', 'noopener,noreferrer');
   }
 
   openWindow(address: string, onLoad: (address: string) => void): BrowserWindow {
     const opened = globalThis.open(address, '_blank');
     if (!opened) {
       const refused = new Error('The browser refused to open a window.');
-      return { executeScript: () => Promise.reject(refused) };
+      return { writePage: () => Promise.reject(refused) };
     }
     // The page may come from elsewhere later: it gets no handle back to the application.
     opened.opener = null;
     followFirstLoad(opened, new URL(address, globalThis.document.baseURI).href, onLoad);
     return {
-      executeScript: async (code) => {
-        const script = opened.document.createElement('script');
-        script.textContent = code;
-        (opened.document.body ?? opened.document.documentElement).append(script);
+      // Written from here, as the placeholder page's policy lets no script in but the coupon page's own.
+      writePage: async (page) => {
+        opened.document.open();
+        opened.document.write(page);
+        opened.document.close();
       },
     };
-  }
-
-  async openSystemBrowser(address: string): Promise<void> {
-    globalThis.open(address, '_blank', 'noopener,noreferrer');
   }
 }
 

@@ -1,10 +1,17 @@
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { NativeCredentialStorage, SecureStoragePlugin } from './secure-storage.capacitor';
 
 describe('NativeCredentialStorage', () => {
-  function device(keychain: Map<string, string>, webView: Map<string, string>) {
+  /** A keychain that remembers the access class each item was written with. */
+  function device(keychain: Map<string, string>, webView: Map<string, string>, written = new Map<string, number>()) {
+    let access = KeychainAccess.whenUnlocked;
     const plugin: SecureStoragePlugin = {
+      setDefaultKeychainAccess: async (a) => void (access = a),
       getItem: async (k) => keychain.get(k) ?? null,
-      setItem: async (k, v) => void keychain.set(k, v),
+      setItem: async (k, v) => {
+        keychain.set(k, v);
+        written.set(k, access);
+      },
       removeItem: async (k) => void keychain.delete(k),
       clear: async () => keychain.clear(),
     };
@@ -26,4 +33,18 @@ describe('NativeCredentialStorage', () => {
     await device(keychain, webView).set('taviUser', '{"id":"1"}');
     expect(await device(keychain, webView).get('taviUser')).toBe('{"id":"1"}');
   });
+
+  it.each([{ installed: false }, { installed: true }])(
+    'writes every record for this device only, from the first write on (installed before: $installed)',
+    async ({ installed }) => {
+      const written = new Map<string, number>();
+      const storage = device(new Map(), new Map(installed ? [['omvel-installed', '1']] : []), written);
+      await storage.set('taviToken', '{"access_token":"a"}');
+      await storage.set('taviUser', '{"id":"1"}');
+      expect(Object.fromEntries(written)).toEqual({
+        taviToken: KeychainAccess.whenUnlockedThisDeviceOnly,
+        taviUser: KeychainAccess.whenUnlockedThisDeviceOnly,
+      });
+    },
+  );
 });

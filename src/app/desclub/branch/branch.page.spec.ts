@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../../environments/environment';
 import { DEVICE_PLATFORM } from '../../platform/device-platform';
 import { POSITION_SOURCE } from '../../platform/geolocation';
+import { BROWSER_VIEW } from '../../platform/browser-view';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { branchView } from '../../services/benefits/branch-view';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
@@ -18,7 +19,7 @@ describe('BranchPage', () => {
   let reports: CouponUseReport[];
   let opened: string[];
   let systemOpened: string[];
-  let scripts: string[];
+  let written: string[];
   let onLoad: (address: string) => void;
   let ios: boolean;
 
@@ -26,7 +27,7 @@ describe('BranchPage', () => {
     reports = [];
     opened = [];
     systemOpened = [];
-    scripts = [];
+    written = [];
     ios = false;
     TestBed.configureTestingModule({
       providers: [
@@ -40,11 +41,11 @@ describe('BranchPage', () => {
             openWindow: (address: string, listener: (a: string) => void) => {
               opened.push(address);
               onLoad = listener;
-              return { executeScript: async (code: string) => void scripts.push(code) };
+              return { writePage: async (page: string) => void written.push(page) };
             },
-            openSystemBrowser: async (address: string) => void systemOpened.push(address),
           },
         },
+        { provide: BROWSER_VIEW, useValue: { open: async (address: string) => void systemOpened.push(address) } },
         { provide: UserService, useValue: { getUser: () => ({ desclubNumber: '5001123456789012' }) } },
         { provide: UtilsComponentService, useValue: { openWebView: async (a: string) => void opened.push(a) } },
       ],
@@ -97,7 +98,7 @@ describe('BranchPage', () => {
     expect(opened).toEqual([expected]);
   });
 
-  it('writes the coupon form into the first page only, and opens each coupon PDF in the system browser', async () => {
+  it('writes the coupon form into the first page only, and opens each coupon PDF in the browser view', async () => {
     enter().presentCouponWebSite({ trademark: 'A', campaignId: 'B', promotionId: 'C', imageUrl: 'D' });
     onLoad('about:blank');
     onLoad(environment.desclub.alsea_url);
@@ -107,8 +108,8 @@ describe('BranchPage', () => {
     await Promise.resolve();
 
     expect(opened).toEqual(['about:blank']);
-    expect(scripts).toHaveLength(1);
-    expect(scripts[0]).toMatch(/^document\.open\(\);document\.write\('<!DOCTYPE html>.*'\);document\.close\(\);$/);
+    expect(written).toHaveLength(1);
+    expect(written[0]).toMatch(/^<!DOCTYPE html>.*<form id="alsea" method="POST" action="http:\/\/localhost:3004\//);
     expect(systemOpened).toEqual([PDF, PDF]);
   });
 });

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, call, globeOutline, mapOutline, ticketOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { DEVICE_PLATFORM } from '../../platform/device-platform';
+import { BROWSER_VIEW } from '../../platform/browser-view';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { BranchView, CouponParams, CouponUseReport, Discount } from '../../models/desclub.models';
@@ -18,7 +19,7 @@ import { singleFlight } from '../../services/utils/single-flight';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../bus/events.service';
 import { ClubScreensService } from '../club-screens.service';
-import { couponFormPage, isCouponPdf, writePageScript } from './coupon-page';
+import { couponFormPage, isCouponPdf } from './coupon-page';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const FEEDBACK_TOAST_MS = 5000;
@@ -45,6 +46,7 @@ export class BranchPage {
   private readonly events = inject(EventsService);
   private readonly screens = inject(ClubScreensService);
   private readonly browser = inject(IN_APP_BROWSER);
+  private readonly browserView = inject(BROWSER_VIEW);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly couponWindow = singleFlight();
 
@@ -131,7 +133,7 @@ export class BranchPage {
 
   /**
    * Opens the coupon window: its first page gets the self-submitting form, which posts to ALSEA; every
-   * later page that is a coupon PDF opens in the system browser as well.
+   * later page that is a coupon PDF opens in the system's browser view as well.
    */
   couponWebView(page: string): void {
     this.couponWindow.run(
@@ -142,11 +144,11 @@ export class BranchPage {
             if (first) {
               first = false;
               opened
-                .executeScript(writePageScript(page))
+                .writePage(page)
                 .catch((err: unknown) => console.warn('Coupon form not written', err))
                 .finally(written);
             } else if (isCouponPdf(address, environment.desclub.alsea_url)) {
-              void this.browser.openSystemBrowser(address);
+              void this.browserView.open(address);
             }
           });
           // A window that never reports its first page must not keep the button off for good.

@@ -1,4 +1,4 @@
-import { couponFormPage, escapeAttribute, isCouponPdf, singleQuoted, writePageScript } from './coupon-page';
+import { SUBMIT_SCRIPT_SOURCE, couponFormPage, escapeAttribute, isCouponPdf } from './coupon-page';
 
 const ALSEA = 'http://localhost:3004/WebCupones/generate';
 const params = {
@@ -30,6 +30,20 @@ describe('couponFormPage', () => {
     expect(doc.querySelector('script')?.textContent).toBe("document.getElementById('btn-submit').click();");
   });
 
+  it('states its own policy before anything else: only its script runs, and the form posts to ALSEA only', () => {
+    const doc = parse(couponFormPage(params, 'https://cupones.alsea.example:8443/WebCupones/generate'));
+    const policy = doc.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+
+    expect(doc.head.firstElementChild?.getAttribute('charset')).toBe('utf-8');
+    expect(policy?.previousElementSibling).toBe(doc.head.firstElementChild);
+    expect(policy?.getAttribute('content')?.split('; ')).toEqual([
+      "default-src 'none'",
+      `script-src ${SUBMIT_SCRIPT_SOURCE}`,
+      'form-action https://cupones.alsea.example:8443',
+      "base-uri 'none'",
+    ]);
+  });
+
   it('lets no parameter add markup', () => {
     const doc = parse(couponFormPage({ ...params, trademark: '"><script>alert(1)</script>' }, ALSEA));
 
@@ -47,41 +61,49 @@ describe('escapeAttribute', () => {
   });
 });
 
-describe('singleQuoted', () => {
-  it.each([
-    { input: `it's` },
-    { input: 'a\\b' },
-    { input: 'uno\ndos\r\ntres' },
-    { input: 'sep\u2028ara\u2029dor' },
-    { input: `<p class="x">'\\'</p>` },
-  ])('reads back $input exactly', ({ input }) => {
-    const literal = singleQuoted(input);
-
-    expect(literal.startsWith("'")).toBe(true);
-    expect(new Function(`return ${literal};`)()).toBe(input);
-  });
-});
-
-describe('writePageScript', () => {
-  it('writes the whole page into the document', () => {
-    const page = couponFormPage(params, ALSEA);
-    const written: string[] = [];
-    const fakeDocument = { open: () => undefined, write: (t: string) => written.push(t), close: () => undefined };
-
-    new Function('document', writePageScript(page))(fakeDocument);
-
-    expect(written).toEqual([page]);
-  });
-});
-
 describe('isCouponPdf', () => {
+  const PDF = 'http://localhost:3004/WebCupones/PDF/CUP000001.pdf';
+
   it.each([
-    { address: 'http://localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: true },
+    { address: PDF, expected: true },
+    { address: 'http://LOCALHOST:3004/WebCupones/PDF/CUP000001.pdf', expected: true },
     { address: 'http://localhost:3004/WebCupones/generate', expected: false },
+    { address: 'http://localhost:3004/WebCupones/PDFx/CUP000001.pdf', expected: false },
+    { address: 'http://localhost:3004/webcupones/pdf/CUP000001.pdf', expected: false },
+    { address: 'http://localhost:3004/otro/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://localhost:3004/WebCupones/PDF/../generate', expected: false },
+    { address: 'http://localhost:3004/WebCupones/PDF/%2e%2e/%2e%2e/x.pdf', expected: false },
+    { address: `https://evil.example/x?u=${PDF}`, expected: false },
+    { address: `https://evil.example/x#${PDF}`, expected: false },
+    { address: `https://evil.example/${PDF}`, expected: false },
+    { address: 'intent://localhost:3004/WebCupones/PDF/CUP000001.pdf#Intent;scheme=http;end', expected: false },
+    { address: `javascript:'${PDF}'`, expected: false },
+    { address: `data:text/html,${PDF}`, expected: false },
+    { address: 'http://localhost:3004@evil.example/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://evil.example@localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://user:pass@localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
     { address: 'https://localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://otro.mx/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://localhost:3005/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://localhost/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://localhost.evil.example:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://evillocalhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'http://127.0.0.1:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
     { address: 'about:blank', expected: false },
+    { address: '/WebCupones/PDF/CUP000001.pdf', expected: false },
+    { address: 'no es una dirección', expected: false },
   ])('$address is a coupon PDF: $expected', ({ address, expected }) => {
     expect(isCouponPdf(address, ALSEA)).toBe(expected);
+  });
+
+  it.each([
+    { address: 'https://cupones.alsea.example/WebCupones/PDF/CUP1.pdf', expected: true },
+    { address: 'https://cupones.alsea.example:443/WebCupones/PDF/CUP1.pdf', expected: true },
+    { address: 'https://cupones.alsea.example:8443/WebCupones/PDF/CUP1.pdf', expected: false },
+    { address: 'http://cupones.alsea.example/WebCupones/PDF/CUP1.pdf', expected: false },
+    { address: 'https://cupones.alsea.example.evil.example/WebCupones/PDF/CUP1.pdf', expected: false },
+    { address: 'https://alsea.example/WebCupones/PDF/CUP1.pdf', expected: false },
+    { address: 'https://xcupones.alsea.example/WebCupones/PDF/CUP1.pdf', expected: false },
+  ])('$address is a coupon PDF of an https site: $expected', ({ address, expected }) => {
+    expect(isCouponPdf(address, 'https://cupones.alsea.example/WebCupones/generate')).toBe(expected);
   });
 });

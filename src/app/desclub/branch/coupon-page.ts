@@ -16,9 +16,33 @@ export function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ATTRIBUTE_ESCAPES[char]);
 }
 
+/** The coupon page's one script: it submits the form as soon as the page is written. */
+export const SUBMIT_SCRIPT = "document.getElementById('btn-submit').click();";
+
+/**
+ * The SHA-256 of `SUBMIT_SCRIPT`, by which the page's policy lets it run and nothing else. src/assets/blank.html,
+ * where the web build writes the page, carries the same source; scripts/coupon-page-policy.test.ts checks both.
+ */
+export const SUBMIT_SCRIPT_SOURCE = "'sha256-zPEjSuPmOCxtJPmxH0B6JY3CGriZUw2z7vAvV2dZKBM='";
+
+/**
+ * The coupon page's own policy: it loads nothing, runs only its own script, and its form posts to the ALSEA
+ * site only. So a parameter that ever broke out of its attribute could neither run a script with the
+ * application's storage within reach nor send the form elsewhere.
+ */
+export function couponPagePolicy(action: string): string {
+  return [
+    "default-src 'none'",
+    `script-src ${SUBMIT_SCRIPT_SOURCE}`,
+    `form-action ${new URL(action).origin}`,
+    "base-uri 'none'",
+  ].join('; ');
+}
+
 /**
  * The page that obtains an ALSEA coupon: a form posting the four coupon parameters to ALSEA's
- * coupon generation, which submits itself as soon as the page is written.
+ * coupon generation, which submits itself as soon as the page is written. Its policy comes first,
+ * before anything taken from the club's data.
  */
 export function couponFormPage(params: CouponParams, action: string): string {
   const inputs = FIELDS.map(
@@ -26,34 +50,36 @@ export function couponFormPage(params: CouponParams, action: string): string {
   ).join('');
   return (
     '<!DOCTYPE html><html lang="es-MX"><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(couponPagePolicy(action))}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1"><title>CUPÓN</title></head><body>' +
     '<h2>Cargando...</h2>' +
     `<form id="alsea" method="POST" action="${escapeAttribute(action)}">${inputs}` +
     '<button type="submit" id="btn-submit">Procesando</button></form>' +
-    "<script>document.getElementById('btn-submit').click();</script>" +
+    `<script>${SUBMIT_SCRIPT}</script>` +
     '</body></html>'
   );
 }
 
-/** Text as a single-quoted JavaScript string literal that evaluates back to exactly that text. */
-export function singleQuoted(text: string): string {
-  const escaped = text
-    .replace(/\\/g, '\\\\')
-    .replace(/'/g, "\\'")
-    .replace(/\r/g, '\\r')
-    .replace(/\n/g, '\\n')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `'${escaped}'`;
-}
+/** Where the ALSEA coupon site keeps its coupon PDFs. */
+const COUPON_PDF_PATH = '/WebCupones/PDF/';
 
-/** The script that replaces a window's document with the page. */
-export function writePageScript(page: string): string {
-  return `document.open();document.write(${singleQuoted(page)});document.close();`;
-}
-
-/** Whether a loaded address is a coupon PDF of the ALSEA coupon site (scheme and host of `alsea_url`). */
+/**
+ * Whether a loaded address is a coupon PDF of the ALSEA coupon site: exactly the scheme and host (port included)
+ * of `alsea_url`, no user name or password, and a path under the PDF folder. Anything else stays in the window.
+ */
 export function isCouponPdf(address: string, alseaUrl: string): boolean {
-  const { protocol, host } = new URL(alseaUrl);
-  return address.includes(`${protocol}//${host}/WebCupones/PDF/`);
+  const site = new URL(alseaUrl);
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === site.protocol &&
+    url.host === site.host &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname.startsWith(COUPON_PDF_PATH)
+  );
 }

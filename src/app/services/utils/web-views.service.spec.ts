@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { siteRoot } from '../../../environments/environment';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { BROWSER_VIEW } from '../../platform/browser-view';
 import { WebViewsService } from './web-views.service';
 
 describe('WebViewsService', () => {
@@ -10,7 +10,7 @@ describe('WebViewsService', () => {
   beforeEach(() => {
     opened = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: IN_APP_BROWSER, useValue: { open: async (a: string) => void opened.push(a) } }],
+      providers: [{ provide: BROWSER_VIEW, useValue: { open: async (a: string) => void opened.push(a) } }],
     });
     webViews = TestBed.inject(WebViewsService);
   });

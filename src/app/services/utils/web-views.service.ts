@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { siteRoot } from '../../../environments/environment';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { BROWSER_VIEW } from '../../platform/browser-view';
 
-/** Web pages opened in the in-app browser: the backend's terms and privacy notice, and outside offers. */
+/** Outside web pages, opened in the system's browser view over the app: the backend's terms and privacy notice, and merchant sites. */
 @Injectable({ providedIn: 'root' })
 export class WebViewsService {
-  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly browser = inject(BROWSER_VIEW);
 
   /** Opens an http or https address; any other kind of address is refused with a warning. */
   async openWebView(address: string): Promise<void> {
