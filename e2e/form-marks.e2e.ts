@@ -211,6 +211,8 @@ test.describe('the dial-number field', () => {
     await page.goto('/');
     await page.locator('app-benefits-categories').getByText('Llamadas ilimitadas', { exact: true }).click();
     await page.getByRole('button', { name: 'Marcar número' }).click();
+    // The screen fills the field in as it is entered, once the menu is hidden.
+    await expect(page.locator('app-options-menu')).toBeHidden();
     const number = page.locator('app-to-call-number').getByLabel('Número', { exact: true });
     await expect(number).toHaveAttribute('inputmode', 'numeric');
     await expect(number).toHaveAttribute('maxlength', '15');
