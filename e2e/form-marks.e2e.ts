@@ -14,9 +14,12 @@ import {
   pressNext,
   PERSONS,
   rfcScreen,
+  submitControlNumber,
   submitRfc,
   takeNipPath,
 } from './support/registration';
+import { expectAccessible } from './support/accessibility';
+import { describeInDisplayModes } from './support/display-modes';
 import { startSignedIn } from './support/session';
 
 const EMAIL_MESSAGE = 'Escribe un correo electrónico válido, por ejemplo nombre@dominio.mx.';
@@ -222,5 +225,26 @@ test.describe('the dial-number field', () => {
     await expect(page.getByRole('button', { name: 'Llamar' })).toBeDisabled();
     await number.fill('1234567890123456789');
     await expect(number).toHaveValue('123456789012345');
+  });
+});
+
+describeInDisplayModes('the marks of wrong fields', () => {
+  test('pass the accessibility checks on sign-in, RFC and the registration form', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await dismissAlert(page);
+    await expectAccessible(page, 'the sign-in screen with its wrong fields');
+
+    await page.getByRole('button', { name: 'Regístrate' }).click();
+    await submitRfc(page, 'ROPA');
+    await expectAccessible(page, 'the RFC screen with its hint');
+
+    await enterRfc(page, PERSONS.byRfc.rfc);
+    await submitControlNumber(page, PERSONS.byRfc.controlNumber);
+    await fillAccount(page, { phone: '55123', email: 'nuevo@', password: 'abc', repeat: 'abd' });
+    await acceptBoth(page);
+    await pressNext(page);
+    await dismissAlert(page);
+    await expectAccessible(page, 'the registration form with its wrong fields');
   });
 });
