@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,6 +7,7 @@ import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../bus/events.service';
 import { inputValue } from '../shared/form-elements/element-events';
+import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
@@ -33,6 +34,9 @@ export class ForgotPasswordPage {
   readonly emptyEmail = signal(false);
   readonly sended = signal(false);
 
+  protected readonly limits = FIELD_LIMITS;
+  private readonly field = viewChild(IonInputElement);
+
   constructor() {
     this.initialize();
   }
@@ -58,8 +62,12 @@ export class ForgotPasswordPage {
 
   /** The address goes as typed: unlike the sign-in, a blank around it is refused rather than trimmed. */
   validateForm(): void {
-    if (this.utils.validateEmail(this.email())) void this.sendEmail();
-    else this.emptyEmail.set(true);
+    if (this.utils.validateEmail(this.email())) {
+      void this.sendEmail();
+    } else {
+      this.emptyEmail.set(true);
+      void this.field()?.element.setFocus();
+    }
   }
 
   async sendEmail(): Promise<void> {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkService } from '../services/network/network.service';
@@ -22,7 +23,10 @@ describe('LoginPage validateForm', () => {
       providers: [
         { provide: NetworkService, useValue: { isOnline: () => online } },
         { provide: NavController, useValue: {} },
-        { provide: SessionService, useValue: { login: (c: object) => steps.push(`login ${JSON.stringify(c)}`) > 0 } },
+        {
+          provide: SessionService,
+          useValue: { signingIn: signal(false), login: (c: object) => steps.push(`login ${JSON.stringify(c)}`) > 0 },
+        },
         {
           provide: UtilsComponentService,
           useValue: {
@@ -36,13 +40,19 @@ describe('LoginPage validateForm', () => {
         },
       ],
     });
-    page = TestBed.runInInjectionContext(() => new LoginPage());
+    page = render().componentInstance;
   });
+
+  function render() {
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    return fixture;
+  }
 
   it('fills in the e-mail suggested after a fingerprint or face check that did not pass, once', () => {
     TestBed.inject(SignInEmailService).suggest('ana@omvel.mx');
-    const first = TestBed.runInInjectionContext(() => new LoginPage());
-    const second = TestBed.runInInjectionContext(() => new LoginPage());
+    const first = render().componentInstance;
+    const second = render().componentInstance;
     expect([first.email(), first.password(), second.email()]).toEqual(['ana@omvel.mx', undefined, undefined]);
   });
 
@@ -71,6 +81,27 @@ describe('LoginPage validateForm', () => {
     expect(steps).toEqual(expected);
     expect(page.email()).toBe((email ?? '').trim());
     expect(page.password()).toBe(password);
+  });
+
+  it('after "Entrar" marks each wrong field, and says why under it, until it is right', async () => {
+    const fixture = render();
+    const host = fixture.nativeElement as HTMLElement;
+    const [email, password] = [...host.querySelectorAll('input')];
+    fixture.componentInstance.password.set('123');
+    await fixture.componentInstance.validateForm();
+    fixture.detectChanges();
+    const described = (input: HTMLInputElement) =>
+      host.querySelector(`#${input.getAttribute('aria-describedby')}`)?.textContent?.trim();
+    expect([email.getAttribute('aria-invalid'), password.getAttribute('aria-invalid')]).toEqual(['true', 'true']);
+    expect([described(email), described(password)]).toEqual([
+      'Escribe un correo electrónico válido, por ejemplo nombre@dominio.mx.',
+      'La contraseña debe tener al menos 6 caracteres.',
+    ]);
+
+    fixture.componentInstance.email.set('ana@omvel.mx');
+    fixture.detectChanges();
+    expect([email.hasAttribute('aria-invalid'), email.hasAttribute('aria-describedby')]).toEqual([false, false]);
+    expect([email.required, email.maxLength, password.required, password.maxLength]).toEqual([true, 254, true, 128]);
   });
 
   it('offline, shows the toast and neither the overlay nor a request', async () => {

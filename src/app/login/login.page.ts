@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,7 +7,11 @@ import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { SignInEmailService } from '../services/user/sign-in-email.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
+import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
 import { TextFieldComponent } from '../shared/text-field/text-field.component';
+
+const EMAIL_ERROR = 'Escribe un correo electrónico válido, por ejemplo nombre@dominio.mx.';
+const PASSWORD_ERROR = 'La contraseña debe tener al menos 6 caracteres.';
 
 /**
  * Sign-in with e-mail and password. The screen only checks the fields and hands them to
@@ -34,6 +38,18 @@ export class LoginPage {
   // state: absent until something is typed
   readonly email = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
+  /** Set by the first "Entrar": from then on each field says under it what is wrong, as it is typed. */
+  readonly checked = signal(false);
+
+  protected readonly limits = FIELD_LIMITS;
+  readonly emailError = computed(() =>
+    this.checked() && !this.utils.validateEmail((this.email() ?? '').trim()) ? EMAIL_ERROR : undefined,
+  );
+  readonly passwordError = computed(() =>
+    this.checked() && !this.utils.validatePassword(this.password() ?? '') ? PASSWORD_ERROR : undefined,
+  );
+  private readonly emailField = viewChild.required<TextFieldComponent>('emailField');
+  private readonly passwordField = viewChild.required<TextFieldComponent>('passwordField');
 
   constructor() {
     this.initialize();
@@ -48,12 +64,16 @@ export class LoginPage {
   initialize(): void {
     this.email.set(undefined);
     this.password.set(undefined);
+    this.checked.set(false);
   }
 
   async validateForm(): Promise<void> {
     const email = (this.email() ?? '').trim();
     this.email.set(email);
+    this.checked.set(true);
+    // The field takes the focus before the alert opens, so that closing the alert brings the member back to it.
     if (!this.utils.validateEmail(email)) {
+      this.emailField().focus();
       await this.utils.presentAlert(
         '¡Cuenta de correo no válida!',
         'Por favor introduce una cuenta de correo electrónico válida.',
@@ -61,6 +81,7 @@ export class LoginPage {
       return;
     }
     if (!this.utils.validatePassword(this.password() ?? '')) {
+      this.passwordField().focus();
       await this.utils.presentAlert(
         '¡Introduzca su contraseña!',
         'Ingrese su contraseña elegida al momento de crear su cuenta.',

@@ -1,5 +1,5 @@
-import { WritableSignal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Type, WritableSignal, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService } from '../services/user/register.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
@@ -10,7 +10,8 @@ import { PreregisterSearch } from './preregister-search';
 
 interface Screen {
   name: string;
-  create: () => PreregisterSearch;
+  component: Type<PreregisterSearch>;
+  field: string;
   identifier: (page: PreregisterSearch) => WritableSignal<string | null | undefined>;
   press: (page: PreregisterSearch) => void;
   body: (text: string) => object;
@@ -20,14 +21,16 @@ interface Screen {
 const screens: Screen[] = [
   {
     name: 'InsertNipPage',
-    create: () => new InsertNipPage(),
+    component: InsertNipPage,
+    field: 'NIP',
     identifier: (page) => (page as InsertNipPage).alphanumericPin,
     press: (page) => (page as InsertNipPage).validatePin(),
     body: (text) => ({ type: 'nip', alphanumericNip: text }),
   },
   {
     name: 'InsertControlNumberPage',
-    create: () => new InsertControlNumberPage(),
+    component: InsertControlNumberPage,
+    field: 'No. sindicalizado',
     identifier: (page) => (page as InsertControlNumberPage).controlNumber,
     press: (page) => (page as InsertControlNumberPage).validateControlNumber(),
     body: (text) => ({ type: 'rfc', rfc: 'ROPA850312QW7', controlNumber: text }),
@@ -38,6 +41,7 @@ describe.each(screens)('$name', (screen) => {
   let steps: string[];
   let events: EventsService;
   let page: PreregisterSearch;
+  let fixture: ComponentFixture<PreregisterSearch>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -48,6 +52,7 @@ describe.each(screens)('$name', (screen) => {
           provide: RegisterService,
           useValue: {
             getRfc: () => 'ROPA850312QW7',
+            searching: signal(false),
             userSearch: (body: object) => steps.push(`search ${JSON.stringify(body)}`),
           },
         },
@@ -63,7 +68,9 @@ describe.each(screens)('$name', (screen) => {
       ],
     });
     events = TestBed.inject(EventsService);
-    page = TestBed.runInInjectionContext(screen.create);
+    fixture = TestBed.createComponent(screen.component);
+    fixture.detectChanges();
+    page = fixture.componentInstance;
     page.subscribeEvents();
   });
 
@@ -82,6 +89,18 @@ describe.each(screens)('$name', (screen) => {
       searched ? [`search ${JSON.stringify(screen.body(input))}`, 'loading Validando credenciales.'] : [],
     );
     expect(page.empty()).toBe(!searched);
+  });
+
+  it('ties the hint to its field and marks the field wrong while the hint is shown', () => {
+    const host = fixture.nativeElement as HTMLElement;
+    const field = host.querySelector('ion-input');
+    expect(field?.getAttribute('placeholder')).toBe(screen.field);
+    expect([field?.classList.contains('ion-invalid'), field?.hasAttribute('required')]).toEqual([false, true]);
+    expect(field?.maxlength).toBe(20);
+    screen.press(page);
+    fixture.detectChanges();
+    expect([field?.classList.contains('ion-invalid'), field?.classList.contains('ion-touched')]).toEqual([true, true]);
+    expect(field?.errorText).toBe('Este campo no puede estar vacío. Debe ser de al menos 4 carácteres.');
   });
 
   it('opens the form 500 ms after a success and empties the field', async () => {

@@ -1,15 +1,28 @@
-import { Directive, inject, signal, viewChild } from '@angular/core';
+import { Directive, WritableSignal, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService, SearchBody } from '../services/user/register.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../bus/events.service';
+import { inputValue } from '../shared/form-elements/element-events';
+import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
+import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 
 /** Both outcomes of a search wait this long before the screen reacts. */
 export const SEARCH_REACTION_MS = 500;
 export const SEARCH_TOAST_MS = 4000;
+
+/** What tells the two screens apart on their shared template. */
+export interface IdentifierTexts {
+  title: string;
+  /** The field's placeholder and name. */
+  field: string;
+  /** The line above the way back, if any. */
+  alternative?: string;
+  /** The way back to the RFC screen. */
+  back: string;
+}
 
 /**
  * What the NIP and control-number screens share: one identifier of at least four characters, as
@@ -30,8 +43,21 @@ export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
   /** Whether the hint under the field is shown. */
   readonly empty = signal(false);
 
+  protected abstract readonly texts: IdentifierTexts;
+  /** What is typed in the field, as the field reports it. */
+  abstract readonly identifier: WritableSignal<string | null | undefined>;
+  protected readonly inputValue = inputValue;
+  protected readonly limits = FIELD_LIMITS;
+  protected readonly hint = 'Este campo no puede estar vacío. Debe ser de al menos 4 carácteres.';
+
+  /** "Siguiente": the screen's own check and search. */
+  abstract validate(): void;
+
   /** Empties the identifier and hides the hint. */
-  abstract initializeData(): void;
+  initializeData(): void {
+    this.identifier.set('');
+    this.empty.set(false);
+  }
 
   ionViewDidEnter(): void {
     this.subscribeEvents();
@@ -46,6 +72,12 @@ export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
   /** Blanks count: the identifier is taken exactly as typed. */
   protected isLongEnough(text: string | null | undefined): boolean {
     return typeof text === 'string' && [...text].length > 3;
+  }
+
+  /** Marks the field wrong and brings the member back to it. */
+  protected showHint(): void {
+    this.empty.set(true);
+    void this.field().element.setFocus();
   }
 
   async searchUser(body: SearchBody): Promise<void> {

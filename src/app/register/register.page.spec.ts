@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkService } from '../services/network/network.service';
 import { RegisterService, RegistrationRecord } from '../services/user/register.service';
@@ -28,6 +29,7 @@ describe('RegisterPage', () => {
   let steps: string[];
   let online: boolean;
   let page: RegisterPage;
+  let fixture: ComponentFixture<RegisterPage>;
 
   beforeEach(() => {
     steps = [];
@@ -38,7 +40,10 @@ describe('RegisterPage', () => {
         { provide: NetworkService, useValue: { isOnline: () => online } },
         {
           provide: UserService,
-          useValue: { userCreate: async (body: object) => steps.push(`create ${JSON.stringify(body)}`) },
+          useValue: {
+            creating: signal(false),
+            userCreate: (body: object) => steps.push(`create ${JSON.stringify(body)}`) > 0,
+          },
         },
         { provide: NavController, useValue: { navigateRoot: async (url: string) => steps.push(`root ${url}`) } },
         {
@@ -53,7 +58,9 @@ describe('RegisterPage', () => {
         },
       ],
     });
-    page = TestBed.runInInjectionContext(() => new RegisterPage());
+    fixture = TestBed.createComponent(RegisterPage);
+    fixture.detectChanges();
+    page = fixture.componentInstance;
     page.ionViewWillEnter();
   });
 
@@ -91,24 +98,78 @@ describe('RegisterPage', () => {
       values: { email: 'a@b.mx', password: 'secret', repeat: 'secret', phone: '+525512345678' },
       expected: PHONE_ALERT,
     },
-  ])('with $label only "$expected" is shown, and the form stays formatted', ({ values, expected }) => {
+  ])('with $label only "$expected" is shown, and the form stays formatted', async ({ values, expected }) => {
     fill(values);
-    page.validateForm();
+    await page.validateForm();
     expect(steps).toEqual([expected]);
     expect(page.sended()).toBe(false);
     expect(page.data().name).toBe('María José');
   });
 
-  it('offline it toasts and changes nothing', () => {
+  it('marks a field once typed in and left, every checked field after "Siguiente", each with its message', async () => {
+    const field = (name: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(`ion-input[placeholder="${name}*"]`);
+    const marks = () =>
+      ['Celular', 'Correo', 'Contraseña', 'Repite contraseña'].map((name) => {
+        const input = field(name);
+        return input?.classList.contains('ion-invalid') ? input.errorText : input?.helperText;
+      });
+    fill({ email: 'nuevo@', password: 'abc', repeat: 'abd', phone: '55123' });
+    fixture.detectChanges();
+    expect(marks()).toEqual(['Obligatorio', 'Obligatorio', 'Obligatorio', 'Obligatorio']);
+
+    page.mark('phone');
+    fixture.detectChanges();
+    expect(marks()[0]).toBe('El celular debe tener 10 dígitos, sin espacios ni otros signos.');
+
+    page.acceptTerms.set(true);
+    page.acceptNotice.set(true);
+    await page.validateForm();
+    fixture.detectChanges();
+    expect(marks()).toEqual([
+      'El celular debe tener 10 dígitos, sin espacios ni otros signos.',
+      'Escribe un correo electrónico válido, por ejemplo nombre@dominio.mx.',
+      'La contraseña debe tener al menos 6 caracteres.',
+      'Las contraseñas no coinciden.',
+    ]);
+    expect(steps).toEqual([EMAIL_ALERT]);
+
+    page.setField('phone', '5512345678');
+    fixture.detectChanges();
+    expect(marks()[0]).toBe('Obligatorio');
+    expect([field('Celular')?.maxlength, field('Correo')?.maxlength, field('Contraseña')?.required]).toEqual([
+      10,
+      254,
+      true,
+    ]);
+  });
+
+  it.each([
+    {
+      terms: false,
+      notice: false,
+      expected: 'Para continuar, acepta los términos y condiciones y marca que leíste el aviso de privacidad.',
+    },
+    { terms: true, notice: false, expected: 'Para continuar, marca que leíste el aviso de privacidad.' },
+    { terms: false, notice: true, expected: 'Para continuar, acepta los términos y condiciones.' },
+    { terms: true, notice: true, expected: '' },
+  ])('beside "Siguiente", with terms $terms and notice $notice, it says "$expected"', ({ terms, notice, expected }) => {
+    page.acceptTerms.set(terms);
+    page.acceptNotice.set(notice);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.missing')?.textContent?.trim()).toBe(expected);
+  });
+
+  it('offline it toasts and changes nothing', async () => {
     online = false;
-    page.validateForm();
+    await page.validateForm();
     expect(steps).toEqual(['toast No hay conexión a Internet.']);
     expect(page.data().name).toBe('MARÍA JOSÉ');
   });
 
   it('with every check passed it shows the confirmation view, then sends the formatted record', async () => {
     fill({ email: ' Maria@Example.mx ', password: 'secret', repeat: 'secret', phone: ' 5512345678 ' });
-    page.validateForm();
+    await page.validateForm();
     expect(page.sended()).toBe(true);
     await page.sendData();
     expect(steps).toEqual([
@@ -126,16 +187,16 @@ describe('RegisterPage', () => {
     ]);
   });
 
-  it('a refused creation toasts its message and keeps the confirmation view', () => {
+  it('a refused creation toasts its message and keeps the confirmation view', async () => {
     fill({ email: 'a@b.mx', password: 'secret', repeat: 'secret', phone: '5512345678' });
-    page.validateForm();
+    await page.validateForm();
     page.ionViewDidEnter();
     TestBed.inject(EventsService).publish('userCreate::failed', 'El correo electrónico ya ha sido registrado.');
     expect(steps).toEqual(['dismiss', 'toast El correo electrónico ya ha sido registrado.']);
     expect(page.sended()).toBe(true);
   });
 
-  it('however often it was entered before, a creation shows one alert and navigates once', () => {
+  it('however often it was entered before, a creation shows one alert and navigates once', async () => {
     const events = TestBed.inject(EventsService);
     for (let entry = 0; entry < 3; entry++) {
       page.ionViewWillEnter();
@@ -145,7 +206,7 @@ describe('RegisterPage', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     fill({ email: ' Maria@Example.mx ', password: 'secret', repeat: 'secret', phone: '5512345678' });
-    page.validateForm();
+    await page.validateForm();
     events.publish('userCreate::success');
     expect(steps).toEqual([
       'dismiss',

@@ -13,7 +13,6 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CatalogEntry } from '../services/catalogs/catalog-entry';
 import { EmploymentsService } from '../services/catalogs/employments.service';
 import { StatesService } from '../services/catalogs/states.service';
 import { StudiesService } from '../services/catalogs/studies.service';
@@ -23,10 +22,12 @@ import { UserService } from '../services/user/user.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../bus/events.service';
+import { AccountValues, CheckedField, failedChecks } from './account-checks';
 import { AccountRecord, formatData, newAccount } from './account-record';
 import { ChoiceListComponent } from './choice-list/choice-list.component';
 import { inputValue, isChecked } from '../shared/form-elements/element-events';
 import { IonCheckboxElement } from '../shared/form-elements/ion-checkbox-element.directive';
+import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
@@ -71,15 +72,20 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   /** While the account creation is on its way, "Continuar" ignores taps. */
   readonly creating = this.userService.creating;
   private readonly dateField = viewChild('dateField', { read: IonInputElement });
+  private readonly emailField = viewChild('emailField', { read: IonInputElement });
+  private readonly passwordField = viewChild('passwordField', { read: IonInputElement });
+  private readonly repeatPasswordField = viewChild('repeatPasswordField', { read: IonInputElement });
+  private readonly phoneField = viewChild('phoneField', { read: IonInputElement });
 
   // state
   readonly user = signal<RegistrationRecord>({});
   readonly data = signal<AccountRecord>(newAccount({}));
   readonly password = signal<string | null | undefined>('');
   readonly repeatPassword = signal<string | null | undefined>(undefined);
-  readonly employmentsList = signal<readonly CatalogEntry[]>([]);
-  readonly studiesList = signal<readonly CatalogEntry[]>([]);
-  readonly statesList = signal<readonly CatalogEntry[]>([]);
+  // The catalogues are fixed lists, the same on every entry.
+  readonly employmentsList = this.employments.list;
+  readonly studiesList = this.studies.list;
+  readonly statesList = this.states.list;
   readonly seeGendersList = signal(false);
   readonly seeEmploymentsList = signal(false);
   readonly seeStudiesList = signal(false);
@@ -88,16 +94,38 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   readonly acceptNotice = signal(false);
   /** On: the confirmation view replaces the form. */
   readonly sended = signal(false);
+  /** The checked fields that say under them what is wrong: each once typed in and left, all after "Siguiente". */
+  readonly marked = signal<ReadonlySet<CheckedField>>(new Set());
 
   // what the template shows
   readonly genderLabels = GENDERS.map((g) => g.label);
   readonly genderLabel = computed(() => GENDERS.find((g) => g.value === this.data().gender)?.label);
-  readonly employmentNames = computed(() => this.employmentsList().map((e) => e.name));
-  readonly studyNames = computed(() => this.studiesList().map((e) => e.name));
-  readonly stateNames = computed(() => this.statesList().map((e) => e.name));
+  readonly employmentNames = this.employmentsList.map((e) => e.name);
+  readonly studyNames = this.studiesList.map((e) => e.name);
+  readonly stateNames = this.statesList.map((e) => e.name);
+  protected readonly limits = FIELD_LIMITS;
+  protected readonly requiredText = 'Obligatorio';
+  /** The message under each marked field that fails its check. */
+  readonly errors = computed(() => {
+    const marked = this.marked();
+    const errors: Partial<Record<CheckedField, string>> = {};
+    for (const check of failedChecks(this.values())) if (marked.has(check.field)) errors[check.field] = check.message;
+    return errors;
+  });
   /** Only a search by NIP leaves the record without an RFC; the birth date is asked on that path alone. */
   readonly asksBirthdate = computed(() => !this.user().rfc);
   readonly canContinue = computed(() => this.acceptTerms() && this.acceptNotice());
+  /** Beside the disabled "Siguiente", what it still waits for. */
+  readonly missing = computed(() => {
+    const terms = !this.acceptTerms();
+    const notice = !this.acceptNotice();
+    if (terms && notice) {
+      return 'Para continuar, acepta los términos y condiciones y marca que leíste el aviso de privacidad.';
+    }
+    if (terms) return 'Para continuar, acepta los términos y condiciones.';
+    if (notice) return 'Para continuar, marca que leíste el aviso de privacidad.';
+    return '';
+  });
 
   constructor() {
     this.initializeData();
@@ -120,9 +148,6 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     this.data.set(newAccount(this.user()));
     this.password.set('');
     this.repeatPassword.set(undefined);
-    this.employmentsList.set(this.employments.list);
-    this.studiesList.set(this.studies.list);
-    this.statesList.set(this.states.list);
     this.seeGendersList.set(false);
     this.seeEmploymentsList.set(false);
     this.seeStudiesList.set(false);
@@ -130,6 +155,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     this.acceptTerms.set(false);
     this.acceptNotice.set(false);
     this.sended.set(false);
+    this.marked.set(new Set());
   }
 
   setField(field: TypedField, value: unknown): void {
@@ -142,17 +168,17 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   }
 
   changeEmployment(position: number): void {
-    const { id, name } = this.employmentsList()[position];
+    const { id, name } = this.employmentsList[position];
     this.data.update((data) => ({ ...data, employmentId: id, employment: name }));
   }
 
   changeStudy(position: number): void {
-    const { id, name } = this.studiesList()[position];
+    const { id, name } = this.studiesList[position];
     this.data.update((data) => ({ ...data, studiesId: id, studies: name }));
   }
 
   changeState(position: number): void {
-    const { id, name } = this.statesList()[position];
+    const { id, name } = this.statesList[position];
     this.data.update((data) => ({ ...data, stateId: id, state: name }));
   }
 
@@ -186,29 +212,41 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   }
 
   // checks and sending
-  validateRepeatPassword(password: unknown, repeatPassword: unknown): boolean {
-    return password === repeatPassword;
+  /** A field typed in and left says from then on what is wrong with it. */
+  mark(field: CheckedField): void {
+    this.marked.update((marked) => new Set(marked).add(field));
   }
 
-  validateForm(): void {
+  async validateForm(): Promise<void> {
     if (!this.network.isOnline()) {
       void this.utils.presentToast('No hay conexión a Internet.');
       return;
     }
     this.formatData();
-    const data = this.data();
-    const password = this.password();
-    if (!this.utils.validateEmail(data.email)) {
-      void this.utils.presentAlert('¡Correo Erroneo!', 'Ingrese un correo válido.');
-    } else if (!this.utils.validatePassword(password ?? '')) {
-      void this.utils.presentAlert('¡Contraseña Erronea!', 'Verifique que la contraseña tenga mínimo 6 carácteres.');
-    } else if (!this.validateRepeatPassword(password, this.repeatPassword())) {
-      void this.utils.presentAlert('¡Contraseña Erronea!', 'Asegure que las contraseñas sean iguales.');
-    } else if (!this.utils.validatePhone(String(data.phone ?? ''))) {
-      void this.utils.presentAlert('¡Teléfono Erroneo!', 'Ingrese un teléfono válido de 10 dígitos.');
-    } else {
+    this.marked.set(new Set(['email', 'password', 'repeatPassword', 'phone']));
+    const [failed] = failedChecks(this.values());
+    if (!failed) {
       this.sended.set(true);
+      return;
     }
+    // The field takes the focus before the alert opens, so that closing the alert brings the visitor back to it.
+    await this.inputOf(failed.field)?.element.setFocus();
+    await this.utils.presentAlert(failed.header, failed.alert);
+  }
+
+  private inputOf(field: CheckedField): IonInputElement | undefined {
+    const inputs = {
+      email: this.emailField,
+      password: this.passwordField,
+      repeatPassword: this.repeatPasswordField,
+      phone: this.phoneField,
+    };
+    return inputs[field]();
+  }
+
+  private values(): AccountValues {
+    const { email, phone } = this.data();
+    return { email, phone, password: this.password(), repeatPassword: this.repeatPassword() };
   }
 
   formatData(): void {
@@ -218,6 +256,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   /** Back to the form, every value as it was. */
   comeback(): void {
     this.sended.set(false);
+    this.marked.set(new Set());
   }
 
   async sendData(): Promise<void> {

@@ -69,6 +69,16 @@ describe('ToCallNumberPage', () => {
   });
 
   it.each([
+    { typed: '55 1234-5678', expected: '5512345678' },
+    { typed: '+52 (55) 12', expected: '525512' },
+    { typed: 'abc', expected: '' },
+  ])('keeps only the digits of "$typed"', ({ typed, expected }) => {
+    const page = enter();
+    type(page, typed);
+    expect([page.number(), page.isEmpty()]).toEqual([expected, expected === '']);
+  });
+
+  it.each([
     { picked: '', expected: '/dialora' },
     { picked: '5215512345678', expected: '/dialora/contacts-list' },
   ])(

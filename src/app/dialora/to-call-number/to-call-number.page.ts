@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CallRequest } from '../../services/benefits/call-request.model';
@@ -8,6 +16,7 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { EventsService } from '../../bus/events.service';
 import { BackTarget } from '../../shared/screen-header/back-navigation';
 import { inputValue } from '../../shared/form-elements/element-events';
+import { FIELD_LIMITS } from '../../shared/form-elements/field-limits';
 import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
@@ -37,6 +46,8 @@ export class ToCallNumberPage {
   readonly backTarget = computed<BackTarget>(() =>
     this.previousViewIsOptionsMenu() ? '/dialora' : '/dialora/contacts-list',
   );
+  protected readonly limits = FIELD_LIMITS;
+  private readonly field = viewChild(IonInputElement);
   /** The number picked on the contacts screen, already formatted there; empty when none was picked. */
   private picked = '';
 
@@ -61,8 +72,12 @@ export class ToCallNumberPage {
     this.previousViewIsOptionsMenu.set(!this.picked);
   }
 
+  /** The field takes digits only: anything else typed or pasted is dropped at once. */
   phoneChanged(event: Event): void {
-    this.number.set(inputValue(event));
+    const digits = inputValue(event).replace(/\D/g, '');
+    const field = this.field()?.element;
+    if (field && field.value !== digits) field.value = digits;
+    this.number.set(digits);
     this.isEmpty.set(this.number().length === 0);
   }
 

@@ -1,29 +1,29 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PreregisterSearch } from '../preregister-search';
-import { inputValue } from '../../shared/form-elements/element-events';
+import { IdentifierTexts, PreregisterSearch } from '../preregister-search';
 import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** Second step for a visitor without an RFC: the NIP, searched alone. */
 @Component({
   selector: 'app-insert-nip',
-  templateUrl: './insert-nip.page.html',
+  templateUrl: '../identifier-step.html',
   styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InsertNipPage extends PreregisterSearch {
-  protected readonly inputValue = inputValue;
+  protected readonly texts: IdentifierTexts = {
+    title: 'Ingresa tu No. NIP',
+    field: 'NIP',
+    alternative: 'Si no cuenta con NIP',
+    back: 'Regístrate con RFC',
+  };
   /** As the field reports it; a field never typed in may report no value. */
   readonly alphanumericPin = signal<string | null | undefined>('');
-
-  initializeData(): void {
-    this.alphanumericPin.set('');
-    this.empty.set(false);
-  }
+  readonly identifier = this.alphanumericPin;
 
   isPin(text: string | null | undefined): boolean {
     return this.isLongEnough(text);
@@ -32,6 +32,10 @@ export class InsertNipPage extends PreregisterSearch {
   validatePin(): void {
     const pin = this.alphanumericPin();
     if (this.isPin(pin)) void this.searchUser({ type: 'nip', alphanumericNip: pin ?? '' });
-    else this.empty.set(true);
+    else this.showHint();
+  }
+
+  validate(): void {
+    this.validatePin();
   }
 }

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService } from '../../services/user/register.service';
 import { inputValue } from '../../shared/form-elements/element-events';
+import { FIELD_LIMITS } from '../../shared/form-elements/field-limits';
 import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
@@ -30,6 +31,10 @@ export class InsertRfcPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   readonly rfc = signal<string | null | undefined>('');
   /** Whether the format hint is shown. */
   readonly empty = signal(false);
+
+  protected readonly limits = FIELD_LIMITS;
+  protected readonly hint =
+    'Llena este campo correctamente. Recuerda que el RFC está compuesto como el siguiente ejemplo: AAAA0000000A0.';
 
   /** Each pre-registration starts over from here. */
   ionViewWillEnter(): void {
@@ -61,6 +66,7 @@ export class InsertRfcPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       this.presentControlNumber();
     } else {
       this.empty.set(true);
+      void this.field().element.setFocus();
     }
   }
 

@@ -1,28 +1,50 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  booleanAttribute,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+
+let nextId = 0;
 
 /**
  * A one-line text field drawn with the browser's own input, in the look of the toolkit's input (outlined in
  * Material mode, plain in iOS mode). The sign-in screen is the first screen most starts show, and this field
  * costs a fraction of the toolkit's component to load and draw. Like the toolkit's input it takes
  * `--border-radius`, `--padding-start` and `--padding-end`, and content in `slot="start"` goes before the text.
+ * An `errorText` marks the input invalid and shows under it, tied to it, as the toolkit's input does.
  */
 @Component({
   selector: 'app-text-field',
-  template: `<ng-content select="[slot=start]" />
-    <input
-      class="native-input"
-      [type]="type()"
-      [attr.inputmode]="inputmode()"
-      [attr.autocomplete]="autocomplete()"
-      [attr.autocapitalize]="autocapitalize()"
-      [spellcheck]="spellcheck()"
-      [attr.aria-label]="label()"
-      [placeholder]="placeholder()"
-      [value]="value()"
-      (input)="changed($event)"
-    />`,
+  template: `<div class="box">
+      <ng-content select="[slot=start]" />
+      <input
+        #native
+        class="native-input"
+        [type]="type()"
+        [attr.inputmode]="inputmode()"
+        [attr.autocomplete]="autocomplete()"
+        [attr.autocapitalize]="autocapitalize()"
+        [attr.maxlength]="maxlength()"
+        [required]="required()"
+        [spellcheck]="spellcheck()"
+        [attr.aria-label]="label()"
+        [attr.aria-invalid]="errorText() ? 'true' : null"
+        [attr.aria-describedby]="errorText() ? errorId : null"
+        [placeholder]="placeholder()"
+        [value]="value()"
+        (input)="changed($event)"
+      />
+    </div>
+    @if (errorText(); as message) {
+      <p class="error-text" [id]="errorId">{{ message }}</p>
+    }`,
   styleUrl: './text-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.invalid]': '!!errorText()' },
 })
 export class TextFieldComponent {
   readonly type = input<'text' | 'password'>('text');
@@ -30,12 +52,23 @@ export class TextFieldComponent {
   readonly autocomplete = input<string | null>(null);
   readonly autocapitalize = input<string | null>(null);
   readonly spellcheck = input(true);
+  readonly maxlength = input<number | null>(null);
+  readonly required = input(false, { transform: booleanAttribute });
   /** The accessible name of the input. */
   readonly label = input.required<string>();
   readonly placeholder = input('');
   readonly value = input('');
+  /** What is wrong with the value; none while it passes, or before it is checked. */
+  readonly errorText = input<string | undefined>(undefined);
   /** The text after each change the member makes. */
   readonly valueInput = output<string>();
+
+  protected readonly errorId = `text-field-error-${nextId++}`;
+  private readonly native = viewChild.required<ElementRef<HTMLInputElement>>('native');
+
+  focus(): void {
+    this.native().nativeElement.focus();
+  }
 
   protected changed(event: Event): void {
     this.valueInput.emit((event.target as HTMLInputElement).value);
