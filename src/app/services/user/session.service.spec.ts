@@ -37,6 +37,8 @@ describe('SessionService requests', () => {
   let storage: CredentialStorage;
   let told: SessionNews[];
   let locks: string[];
+  /** Resolves when this tab's turn to renew comes. */
+  let turn: Promise<void>;
   let hear: (news: SessionNews) => void;
   let show: () => void;
 
@@ -49,8 +51,9 @@ describe('SessionService requests', () => {
     };
     told = [];
     locks = [];
+    turn = Promise.resolve();
     const tabs: BrowserTabs = {
-      exclusively: (name, task) => (locks.push(name), task()),
+      exclusively: async (name, task) => (locks.push(name), await turn, task()),
       tell: (news) => told.push(news),
       listen: (listener) => (hear = listener),
       onShown: (listener) => (show = listener),
@@ -263,6 +266,21 @@ describe('SessionService requests', () => {
       http.expectNone(url('/token/refresh'));
       expect(session.getToken()).toEqual(renewed);
       expect(TestBed.inject(TokenStoreService).get()).toBe('other-a');
+      expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
+    });
+
+    it('sends nothing when the tab took the renewed token, back in view, while it waited for its turn', async () => {
+      let myTurn = () => undefined as void;
+      turn = new Promise((resolve) => (myTurn = resolve));
+      session.refreshToken('7');
+      const renewed = { access_token: 'other-a', refresh_token: 'other-r' };
+      await storage.set('taviToken', JSON.stringify(renewed));
+      show();
+      await settle();
+      myTurn();
+      await settle();
+      http.expectNone(url('/token/refresh'));
+      expect(session.getToken()).toEqual(renewed);
       expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
     });
 

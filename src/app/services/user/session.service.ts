@@ -127,29 +127,30 @@ export class SessionService {
    * tab renewed takes the stored token instead of sending its own, spent one.
    */
   refreshToken(userId: string): void {
-    if (!this.current()) {
+    const refused = this.current();
+    if (!refused) {
       this.events.publish('refresh_token::failed', SESSION_EXPIRED_MESSAGE);
       return;
     }
-    this.renewal.run(() => this.tabs.exclusively(RENEWAL_LOCK, () => this.renew(userId)));
+    this.renewal.run(() => this.tabs.exclusively(RENEWAL_LOCK, () => this.renew(refused, userId)));
   }
 
-  private async renew(userId: string): Promise<void> {
-    const held = this.current();
+  /** Renews the refused token, unless another tab renewed it while this one waited for its turn. */
+  private async renew(refused: SessionToken, userId: string): Promise<void> {
     await this.stored.reload(['taviToken']);
     const stored = parseStored<SessionToken>(this.stored, 'taviToken');
     // Signed out meanwhile, here or in another tab, which tells this one.
-    if (!held || !this.current()) return;
+    if (!this.current()) return;
     if (!stored) {
       this.expire();
       return;
     }
-    if (stored.refresh_token !== held.refresh_token) {
+    if (stored.refresh_token !== refused.refresh_token) {
       this.setToken(stored);
       this.events.publish('refresh_token::success');
       return;
     }
-    const body = { refresh_token: held.refresh_token, userId };
+    const body = { refresh_token: refused.refresh_token, userId };
     const answer = await this.backend.request('POST', '/token/refresh', 'application', body, 'session');
     if (!answer.ok && (answer.status === 0 || isBusy(answer))) {
       // The server could not be reached or had no time: the session may well be valid, so it is kept.
