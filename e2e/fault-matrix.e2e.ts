@@ -330,8 +330,9 @@ const REQUESTS: OutsideRequest[] = [
       await stack.backend.call('POST', '/__control/tokens', { expireIssued: true });
     },
     control: (page) => page.getByRole('button', { name: 'Descuentos', exact: true }),
+    // A page in place of the token (a captive portal's) is no answer, not a refusal: the session is kept.
     outcome: async (page, fault) => {
-      if (fault === 'stall') {
+      if (fault === 'stall' || fault === 'non-JSON') {
         await toast(page, 'No hay conexión a Internet.');
         await expect(categoryButton(page)).toBeVisible();
       } else {
@@ -341,7 +342,7 @@ const REQUESTS: OutsideRequest[] = [
     },
     answered: (page) => expect(categoryButton(page)).toBeVisible(),
     goOn: async (page, fault) => {
-      if (fault === 'stall') return backHome(page);
+      if (fault === 'stall' || fault === 'non-JSON') return backHome(page);
       await page.getByPlaceholder('Correo Electrónico').locator('input').fill(MEMBER);
       await page.getByPlaceholder('Contraseña').locator('input').fill('Omvel2026');
       await page.getByRole('button', { name: 'Entrar' }).click();

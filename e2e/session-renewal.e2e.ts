@@ -3,6 +3,8 @@ import { expect, readStored, test, Stack } from './support/fixtures';
 import { startSignedIn } from './support/session';
 
 const EMAIL = 'socia.completa@omvel.mx';
+const NO_CONNECTION = 'No hay conexión a Internet.';
+const BUSY = 'El servicio está ocupado en este momento. Intenta de nuevo en unos minutos.';
 
 /** Signs in as the full member, opens the home, and makes every access token issued so far expire. */
 async function onHomeWithExpiredToken(page: Page, stack: Stack) {
@@ -56,11 +58,10 @@ test.describe('session renewal after a refused member request', () => {
         });
       },
     },
-    {
-      label: 'an error status',
-      refuse: (stack: Stack) =>
-        stack.backend.fault({ path: '/api/token/refresh', status: 500, body: { message: 'x' } }),
-    },
+    ...[400, 401, 403, 500].map((status) => ({
+      label: `the status ${status}`,
+      refuse: (stack: Stack) => stack.backend.fault({ path: '/api/token/refresh', status, body: { message: 'x' } }),
+    })),
   ]) {
     test(`a renewal refused with ${label} ends on the sign-in screen with "¡Sesión expirada!" and nothing stored`, async ({
       page,
@@ -76,6 +77,38 @@ test.describe('session renewal after a refused member request', () => {
       await expect.poll(() => readStored(page, 'taviToken')).toBeNull();
       await page.reload();
       await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+
+  for (const { label, fault, message } of [
+    { label: 'an HTML page (a captive portal)', fault: { nonJson: true }, message: NO_CONNECTION },
+    { label: 'an empty body', fault: { status: 200 }, message: NO_CONNECTION },
+    { label: 'a text that is not JSON', fault: { status: 200, body: 'ok' }, message: NO_CONNECTION },
+    { label: 'JSON without a token', fault: { status: 200, body: {} }, message: NO_CONNECTION },
+    { label: 'a busy 429 with Retry-After', fault: { status: 429, headers: { 'Retry-After': '60' } }, message: BUSY },
+    { label: 'a busy 503', fault: { status: 503, body: { message: 'Service Unavailable' } }, message: BUSY },
+  ]) {
+    test(`a renewal answered with ${label} keeps the session, and the next request renews again`, async ({
+      page,
+      stack,
+    }) => {
+      const { token } = await onHomeWithExpiredToken(page, stack);
+      await stack.backend.fault({ path: '/api/token/refresh', ...fault, times: 1 });
+      await page.getByRole('button', { name: 'Descuentos' }).click();
+      await expect(page.locator('ion-toast').filter({ hasText: message }).first()).toBeVisible();
+      await expect(page).toHaveURL(/\/desclub\/categories$/);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await stored(page, 'taviToken')).toEqual(token);
+      expect(await stored(page, 'taviUser')).toMatchObject({ email: EMAIL });
+
+      await page.getByRole('button', { name: 'Atrás' }).click();
+      await page.getByRole('button', { name: 'Descuentos' }).click();
+      await expect.poll(async () => (await stack.backend.journal('/api/token/refresh')).length).toBe(2);
+      await expect.poll(async () => (await stored(page, 'taviToken'))?.access_token).not.toBe(token.access_token);
+      await expect(page).toHaveURL(/\/desclub\/categories$/);
+      await expect(page.getByText('¡Sesión expirada!')).toHaveCount(0);
+      await page.reload();
+      await expect(page).toHaveURL(/\/benefits\/categories$/);
     });
   }
 

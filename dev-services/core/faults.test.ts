@@ -40,6 +40,24 @@ describe('fault injection', () => {
     expect(res.body).toEqual(body);
   });
 
+  it.each([
+    { status: 429, retryAfter: '120' },
+    { status: 503, retryAfter: 'Fri, 25 Dec 2026 23:00:00 GMT' },
+  ])('answers a busy $status with the Retry-After it was given', async ({ status, retryAfter }) => {
+    await arm({
+      path: '/api/echo',
+      status,
+      body: { message: 'Too Many Attempts.' },
+      headers: { 'Retry-After': retryAfter },
+    });
+
+    const res = await echo();
+
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['retry-after']).toBe(retryAfter);
+    expect(res.json()).toEqual({ message: 'Too Many Attempts.' });
+  });
+
   it('applies before the route checks its bearer token, and on paths without a route', async () => {
     await arm({ path: '/api/private', status: 503 });
     await arm({ path: '/api/not-yet', status: 502 });

@@ -11,6 +11,8 @@ export interface Fault {
   nonJson?: boolean;
   hang?: boolean;
   delayMs?: number;
+  /** Headers of the faulted answer, e.g. `Retry-After` of a busy server. */
+  headers?: Record<string, string>;
   /** Mixed into the route's own answer when it is a JSON list: one before each of its entries, in turn, the rest at the end. */
   brokenEntries?: unknown[];
   times?: number;
@@ -66,12 +68,16 @@ export class FaultBook {
       const page = typeof fault.body === 'string' ? fault.body : ERROR_PAGE;
       reply
         .code(fault.status ?? 200)
+        .headers(fault.headers ?? {})
         .type('text/html; charset=utf-8')
         .send(page);
       return true;
     }
     if (fault.status !== undefined || 'body' in fault) {
-      reply.code(fault.status ?? 200).send(fault.body);
+      reply
+        .code(fault.status ?? 200)
+        .headers(fault.headers ?? {})
+        .send(fault.body);
       return true;
     }
     return false;

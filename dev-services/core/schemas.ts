@@ -12,6 +12,7 @@ export const faultSchema = {
     nonJson: { type: 'boolean' },
     hang: { type: 'boolean' },
     delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+    headers: { type: 'object', additionalProperties: { type: 'string' } },
     brokenEntries: { type: 'array', minItems: 1 },
     times: { type: 'integer', minimum: 1 },
   },

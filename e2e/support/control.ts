@@ -17,6 +17,7 @@ export interface Fault {
   nonJson?: boolean;
   hang?: boolean;
   delayMs?: number;
+  headers?: Record<string, string>;
   brokenEntries?: unknown[];
   times?: number;
 }

@@ -157,8 +157,11 @@ describe('AppComponent session handling', () => {
     expect(steps).toEqual(expected);
   });
 
-  it('a failed renewal signs the member out onto the visitor table', async () => {
-    events.publish('refresh_token::failed', '¡Sesión expirada!');
+  it.each([
+    { topic: 'refresh_token::failed' as const, message: '¡Sesión expirada!' },
+    { topic: 'session::endedElsewhere' as const, message: '¡Sesión expirada!' },
+  ])('$topic signs the member out onto the visitor table', async ({ topic, message }) => {
+    events.publish(topic, message);
     await settle();
     expect(steps).toEqual([
       'resetConfig app',
@@ -181,8 +184,8 @@ describe('AppComponent session handling', () => {
     expect(steps.at(-1)).toBe('navigateRoot /');
   });
 
-  it('an unreachable renewal keeps the member and says there is no connection', () => {
-    events.publish('refresh_token::unreachable');
+  it('an unreachable renewal keeps the member and shows its message', () => {
+    events.publish('refresh_token::unreachable', 'No hay conexión a Internet.');
     expect(steps).toEqual(['dismissLoading', 'toast No hay conexión a Internet.']);
     expect(current?.id).toBe('7');
   });

@@ -11,6 +11,7 @@ import type { QuickUnlockService } from './services/user/quick-unlock.service';
 import { StoredRecordsService, quickUnlockChoice } from './services/user/stored-records.service';
 import { SessionService } from './services/user/session.service';
 import { UserService } from './services/user/user.service';
+import { NO_CONNECTION_MESSAGE } from './services/user/session.messages';
 import { User, hasAcceptedTerms } from './models/user.model';
 import { ScreenScopeService } from './services/http/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
@@ -18,8 +19,6 @@ import { EventsService } from './bus/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
 import { StartUp } from './scheduling/start-up';
-
-const NO_CONNECTION = 'No hay conexión a Internet.';
 
 /** The root: decides the route table at start and owns the session as a whole. */
 @Component({
@@ -136,16 +135,12 @@ export class AppComponent {
     });
     this.events.subscribe('request::failed', () => this.onRequestFailed());
     this.events.subscribe('refresh_token::success', () => this.utils.dismissLoading());
-    this.events.subscribe('refresh_token::failed', (message) => {
-      this.userService.removeUser();
-      void this.toRoot();
+    this.events.subscribe('refresh_token::failed', (message) => this.onSessionEnded(message));
+    this.events.subscribe('session::endedElsewhere', (message) => this.onSessionEnded(message));
+    // The renewal got no usable answer: the session may still be valid, so the member stays signed in.
+    this.events.subscribe('refresh_token::unreachable', (message) => {
       this.utils.dismissLoading();
       void this.utils.presentToast(message);
-    });
-    // The renewal got no answer: the session may still be valid, so the member stays signed in.
-    this.events.subscribe('refresh_token::unreachable', () => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast(NO_CONNECTION);
     });
   }
 
@@ -153,7 +148,15 @@ export class AppComponent {
   private onRequestFailed(): void {
     this.utils.dismissLoading();
     if (this.network.isOnline()) this.sessionService.refreshToken(this.userService.getUser()?.id ?? '');
-    else void this.utils.presentToast(NO_CONNECTION);
+    else void this.utils.presentToast(NO_CONNECTION_MESSAGE);
+  }
+
+  /** The session ended without the member signing out here: the visitor table is already installed. */
+  private onSessionEnded(message: string): void {
+    this.userService.removeUser();
+    void this.toRoot();
+    this.utils.dismissLoading();
+    void this.utils.presentToast(message);
   }
 
   private onLogin(user: User): void {

@@ -13,8 +13,10 @@ export interface Topics {
   'request::failed': void;
   'refresh_token::success': void;
   'refresh_token::failed': string;
-  /** The renewal got no answer at all: the session is kept. */
-  'refresh_token::unreachable': void;
+  /** The renewal got no usable answer: the session is kept; the payload is the message to show. */
+  'refresh_token::unreachable': string;
+  /** Another tab of the browser ended the session (signed out, or its renewal was refused); the message to show. */
+  'session::endedElsewhere': string;
   'passwordReset::success': void;
   'passwordReset::failed': string;
   'userCreate::success': void;

@@ -28,5 +28,6 @@ export class RouteTableService {
     );
     this.events.subscribe('logout::success', () => this.router.resetConfig(routesConfForApp));
     this.events.subscribe('refresh_token::failed', () => this.router.resetConfig(routesConfForApp));
+    this.events.subscribe('session::endedElsewhere', () => this.router.resetConfig(routesConfForApp));
   }
 }

@@ -26,6 +26,9 @@ export type BackendAnswer =
   | { ok: true; status: number; /** The parsed JSON body; undefined when it is empty or not JSON. */ body: unknown }
   | { ok: false; /** 0 when no answer came. */ status: number; error: ErrorBody | undefined };
 
+/** A refused or unanswered backend request. */
+export type FailedAnswer = Extract<BackendAnswer, { ok: false }>;
+
 /** The one way to the organisation's backend: address, JSON bodies and the reading of answers. */
 @Injectable({ providedIn: 'root' })
 export class BackendClientService {

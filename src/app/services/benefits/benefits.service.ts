@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { BackendClientService } from '../backend/backend-client.service';
 import { UserService } from '../user/user.service';
+import { OOPS_MESSAGE, failureMessage } from '../user/session.messages';
 import { FlightsByKey } from '../utils/single-flight';
 import { Benefit, Category, UsageRecord } from './benefit.model';
 import { buildCatalog } from './benefits.catalog';
@@ -91,7 +92,7 @@ export class BenefitsService {
     this.traces.run(JSON.stringify(body), () =>
       this.backend.request('POST', '/tracing', 'member', body, 'session').then((answer) => {
         if (answer.ok) this.events.publish('tracing::success');
-        else this.events.publish('tracing::failed', '¡Oops! Hubo un problema.');
+        else this.events.publish('tracing::failed', failureMessage(answer, OOPS_MESSAGE));
       }),
     );
   }

@@ -6,17 +6,21 @@ import { NATIVE_HTTP } from '../../platform/native-http.provider';
 import { answerOf } from './answer';
 import { provideOutsideRequestsTesting } from './http-testing';
 import { requestContext } from './request-context';
+import { ConnectionScopeService } from './connection-scope.service';
 
 const URL = 'https://calls.example.mx/api/make-call';
 
 describe('the path of outside requests', () => {
   let posted: { url: string; headers: Record<string, string>; fields: object }[];
   let nativeAnswer: TextAnswer;
+  /** An answer still to come, when a case needs the device to take its time. */
+  let nativeReply: Promise<TextAnswer> | undefined;
 
   function setUp(native: boolean) {
     posted = [];
+    nativeReply = undefined;
     const device: NativeHttp = {
-      postJson: async (url, headers, fields) => (posted.push({ url, headers, fields }), nativeAnswer),
+      postJson: async (url, headers, fields) => (posted.push({ url, headers, fields }), nativeReply ?? nativeAnswer),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -71,5 +75,29 @@ describe('the path of outside requests', () => {
       expect(posted).toEqual([]);
       backend.verify();
     }
+  });
+
+  it('a request pending when the connection drops ends at once as no answer, and the next one goes', async () => {
+    const { http, backend } = setUp(false);
+    const answer = post(http);
+    const pending = backend.expectOne(URL);
+    TestBed.inject(ConnectionScopeService).drop();
+    expect(await answer).toEqual({ status: 0, body: '' });
+    expect(pending.cancelled).toBe(true);
+
+    const next = post(http);
+    backend.expectOne(URL).flush('{"success":true}');
+    expect(await next).toEqual({ status: 200, body: '{"success":true}' });
+    backend.verify();
+  });
+
+  it('on a device, a request pending when the connection drops ends at once, and its late answer is ignored', async () => {
+    const { http } = setUp(true);
+    let late: (answer: TextAnswer) => void = () => undefined;
+    nativeReply = new Promise((resolve) => (late = resolve));
+    const answer = post(http);
+    TestBed.inject(ConnectionScopeService).drop();
+    late({ status: 200, body: '{"success":true}' });
+    expect(await answer).toEqual({ status: 0, body: '' });
   });
 });

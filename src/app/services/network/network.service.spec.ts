@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CONNECTIVITY } from '../../platform/connectivity';
 import { UtilsComponentService } from '../utils/utils-component.service';
+import { ConnectionScopeService } from '../http/connection-scope.service';
 import { NetworkService } from './network.service';
 
 describe('NetworkService', () => {
@@ -55,5 +56,22 @@ describe('NetworkService', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(network.getType()).toBe('none');
     expect(network.isOnline()).toBe(false);
+  });
+
+  it('ends the requests pending at each disconnection, and only then', () => {
+    const first = TestBed.inject(ConnectionScopeService).signal;
+    notify(true);
+    expect(first.aborted).toBe(false);
+    notify(false);
+    expect(first.aborted).toBe(true);
+    expect(TestBed.inject(ConnectionScopeService).signal.aborted).toBe(false);
+  });
+
+  it('offers its state as read-only signals', async () => {
+    notify(false);
+    expect([network.online(), network.type()]).toEqual([false, '']);
+    notify(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([network.online(), network.type()]).toEqual([true, 'wifi']);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BackendClientService, isRecord } from '../backend/backend-client.service';
 import { EventsService } from '../../bus/events.service';
 import { singleFlight } from '../utils/single-flight';
+import { failureMessage } from './session.messages';
 
 const ALREADY_ACTIVE = 'Ya existe un usuario con esta cuenta.';
 const NOT_FOUND = 'No hemos localizado su registro, por favor revise sus datos e intente nuevamente.';
@@ -77,7 +78,7 @@ export class RegisterService {
     const user = found?.['user'];
     if (!found || !isRecord(user)) {
       if (answer.ok) console.warn('The user search was answered without a user record.');
-      this.events.publish('searchUser::failed', NOT_FOUND);
+      this.events.publish('searchUser::failed', answer.ok ? NOT_FOUND : failureMessage(answer, NOT_FOUND));
       return;
     }
     if (user['status'] === 'activated') {

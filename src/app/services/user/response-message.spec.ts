@@ -41,3 +41,11 @@ describe('selectReponseMessage', () => {
     expect(selectReponseMessage({ ok: false, status: 422, error })).toBe(expected);
   });
 });
+
+describe('selectReponseMessage of a busy service', () => {
+  it.each([429, 503])('%i is told as busy, not as the field message of its body', (status) => {
+    expect(selectReponseMessage({ ok: false, status, error: { message: 'Too Many Attempts.', email: ['x'] } })).toBe(
+      'El servicio está ocupado en este momento. Intenta de nuevo en unos minutos.',
+    );
+  });
+});

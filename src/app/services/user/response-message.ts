@@ -1,5 +1,5 @@
-import { BackendAnswer } from '../backend/backend-client.service';
-import { OOPS_MESSAGE } from './session.messages';
+import { FailedAnswer } from '../backend/backend-client.service';
+import { BUSY_MESSAGE, OOPS_MESSAGE, isBusy } from './session.messages';
 
 const PENDING_MESSAGE = 'La cuenta ya ha sido solicitada, revise su correo electrónico.';
 
@@ -33,15 +33,14 @@ const MESSAGE_FIELDS = [
   'password',
 ] as const;
 
-/** A refused or unanswered backend request. */
-export type FailedAnswer = Extract<BackendAnswer, { ok: false }>;
-
 /**
- * The one message to show for a refused account creation. The first field (in the order of
+ * The one message to show for a refused account creation. A busy service (429, 503) is told as such,
+ * whatever its body. Otherwise the first field (in the order of
  * `MESSAGE_FIELDS`) whose list holds a text wins over everything; then an account already requested
  * ("pending") wins over the body's `message`; without a readable body it is "¡Oops! Hubo un problema.".
  */
 export function selectReponseMessage(answer: FailedAnswer): string {
+  if (isBusy(answer)) return BUSY_MESSAGE;
   const body = answer.error;
   if (!body) return OOPS_MESSAGE;
   for (const field of MESSAGE_FIELDS) {

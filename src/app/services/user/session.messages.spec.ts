@@ -1,4 +1,7 @@
-import { loginFailureMessage, passwordResetFailureMessage } from './session.messages';
+import { BUSY_MESSAGE, loginFailureMessage, passwordResetFailureMessage } from './session.messages';
+import { ErrorBody } from '../backend/backend-client.service';
+
+const refused = (error: ErrorBody | undefined, status = 422) => ({ ok: false as const, status, error });
 
 const PENDING = 'El Usuario se encuentra pendiente. Verifique su correo para terminar su registro.';
 const WRONG = 'El Usuario o la Contraseña no son correctos, por favor revise sus datos e intente de nuevo.';
@@ -24,7 +27,7 @@ describe('loginFailureMessage', () => {
     { label: 'an empty body', input: {}, expected: OOPS },
     { label: 'no readable body', input: undefined, expected: OOPS },
   ])('$label', ({ input, expected }) => {
-    expect(loginFailureMessage(input)).toBe(expected);
+    expect(loginFailureMessage(refused(input))).toBe(expected);
   });
 });
 
@@ -36,6 +39,21 @@ describe('passwordResetFailureMessage', () => {
     { input: { email: ['El correo no ha sido encontrado.'] }, expected: OOPS },
     { input: undefined, expected: OOPS },
   ])('$input gives "$expected"', ({ input, expected }) => {
-    expect(passwordResetFailureMessage(input)).toBe(expected);
+    expect(passwordResetFailureMessage(refused(input))).toBe(expected);
+  });
+});
+
+describe('a busy service', () => {
+  it.each([
+    { status: 429, error: { message: 'Too Many Attempts.' } },
+    { status: 503, error: undefined },
+    { status: 503, error: { status: 'pending', email: ['Correo mal'] } },
+  ])('answering $status is told as busy at sign-in and password reset, whatever its body', ({ status, error }) => {
+    expect(loginFailureMessage(refused(error, status))).toBe(BUSY_MESSAGE);
+    expect(passwordResetFailureMessage(refused(error, status))).toBe(BUSY_MESSAGE);
+  });
+
+  it.each([401, 500, 502, 0])('answering %i is not busy', (status) => {
+    expect(loginFailureMessage(refused({ message: 'x' }, status))).not.toBe(BUSY_MESSAGE);
   });
 });

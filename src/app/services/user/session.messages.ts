@@ -1,13 +1,31 @@
-import { ErrorBody } from '../backend/backend-client.service';
+import { FailedAnswer } from '../backend/backend-client.service';
 
 export const OOPS_MESSAGE = '¡Oops! Hubo un problema.';
 export const SESSION_EXPIRED_MESSAGE = '¡Sesión expirada!';
+export const NO_CONNECTION_MESSAGE = 'No hay conexión a Internet.';
+export const SIGNED_OUT_ELSEWHERE_MESSAGE = 'Se cerró la sesión en otra pestaña.';
+export const BUSY_MESSAGE = 'El servicio está ocupado en este momento. Intenta de nuevo en unos minutos.';
+
+/**
+ * A 429 (too many requests) or 503 (unavailable) says that the service is busy, whatever its body says:
+ * the member is told to try again shortly, and nothing is retried by itself.
+ */
+export function isBusy(answer: Pick<FailedAnswer, 'status'>): boolean {
+  return answer.status === 429 || answer.status === 503;
+}
+
+/** The message of a failed request: the busy message for a busy service, else the request's own. */
+export function failureMessage(answer: Pick<FailedAnswer, 'status'>, otherwise: string): string {
+  return isBusy(answer) ? BUSY_MESSAGE : otherwise;
+}
 
 /** The backend's text for a password reset of an address it does not know. */
 const UNKNOWN_EMAIL = 'El correo no ha sido encontrado.';
 
 /** What the member is told when a sign-in is refused; the first rule that applies wins. */
-export function loginFailureMessage(error: ErrorBody | undefined): string {
+export function loginFailureMessage(answer: FailedAnswer): string {
+  if (isBusy(answer)) return BUSY_MESSAGE;
+  const error = answer.error;
   if (error?.['status'] === 'pending') {
     return 'El Usuario se encuentra pendiente. Verifique su correo para terminar su registro.';
   }
@@ -21,8 +39,11 @@ export function loginFailureMessage(error: ErrorBody | undefined): string {
 }
 
 /** What the member is told when a password reset is refused. */
-export function passwordResetFailureMessage(error: ErrorBody | undefined): string {
-  return error?.['message'] === UNKNOWN_EMAIL ? 'El correo no existe, favor de verificarlo.' : OOPS_MESSAGE;
+export function passwordResetFailureMessage(answer: FailedAnswer): string {
+  return failureMessage(
+    answer,
+    answer.error?.['message'] === UNKNOWN_EMAIL ? 'El correo no existe, favor de verificarlo.' : OOPS_MESSAGE,
+  );
 }
 
 /** The first text of a field's list of validation messages. */

@@ -9,9 +9,14 @@ import { Topic } from '../../bus/topics';
 import { SessionService } from './session.service';
 import { StoredRecordsService } from './stored-records.service';
 import { UserService } from './user.service';
+import type { CredentialStorage } from '../../platform/secure-storage';
+import { BROWSER_TABS, BrowserTabs, SessionNews } from '../../platform/browser-tabs';
+import { DOUBLE_TAP_MS } from '../utils/single-flight';
 
 const OOPS = '¡Oops! Hubo un problema.';
 const EXPIRED = '¡Sesión expirada!';
+const NO_CONNECTION = 'No hay conexión a Internet.';
+const BUSY = 'El servicio está ocupado en este momento. Intenta de nuevo en unos minutos.';
 const url = (path: string) => environment.base_url + path;
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -29,15 +34,36 @@ describe('SessionService requests', () => {
 
   const storedToken = () => JSON.parse(stored.read('taviToken') ?? 'null');
 
+  let storage: CredentialStorage;
+  let told: SessionNews[];
+  let locks: string[];
+  /** Resolves when this tab's turn to renew comes. */
+  let turn: Promise<void>;
+  let hear: (news: SessionNews) => void;
+  let show: () => void;
+
   function start(token?: object) {
+    const records = new Map<string, string>();
+    storage = {
+      get: async (key) => records.get(key) ?? null,
+      set: async (key, value) => void records.set(key, value),
+      remove: async (key) => void records.delete(key),
+    };
+    told = [];
+    locks = [];
+    turn = Promise.resolve();
+    const tabs: BrowserTabs = {
+      exclusively: async (name, task) => (locks.push(name), await turn, task()),
+      tell: (news) => told.push(news),
+      listen: (listener) => (hear = listener),
+      onShown: (listener) => (show = listener),
+    };
     TestBed.configureTestingModule({
       providers: [
         ...provideOutsideRequestsTesting(),
-        {
-          provide: CREDENTIAL_STORAGE,
-          useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined },
-        },
+        { provide: CREDENTIAL_STORAGE, useValue: storage },
         { provide: LEGACY_STORAGE, useValue: { getItem: () => null, removeItem: () => undefined } },
+        { provide: BROWSER_TABS, useValue: tabs },
       ],
     });
     stored = TestBed.inject(StoredRecordsService);
@@ -53,6 +79,7 @@ describe('SessionService requests', () => {
       'refresh_token::success',
       'refresh_token::failed',
       'refresh_token::unreachable',
+      'session::endedElsewhere',
       'passwordReset::success',
       'passwordReset::failed',
     ];
@@ -156,23 +183,30 @@ describe('SessionService requests', () => {
     const old = { access_token: 'old-a', refresh_token: 'old-r', scope: 'old' };
     beforeEach(() => start(old));
 
-    it('sends the refresh token and the member id, and stores the new token whole', async () => {
+    /** Lets the renewal read the stored session before it sends. */
+    const renewal = async () => {
       session.refreshToken('7');
-      const req = http.expectOne(url('/token/refresh'));
+      await settle();
+      return http.expectOne(url('/token/refresh'));
+    };
+
+    it('sends the refresh token and the member id, and stores the new token whole', async () => {
+      const req = await renewal();
       expect(req.request.headers.get('Authorization')).toBe(`Bearer ${environment.app_token}`);
       expect(req.request.body).toEqual({ refresh_token: 'old-r', userId: '7' });
       answer(req, 200, JSON.stringify({ token: { access_token: 'new-a', refresh_token: 'new-r' } }));
       await settle();
       expect(session.getToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
+      expect(session.token()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
       expect(storedToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
       expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
+      expect(locks).toEqual(['omvel-session-renewal']);
     });
 
     it('keeps the token that member requests carry in step: the stored one, the renewed one, then none', async () => {
       const tokens = TestBed.inject(TokenStoreService);
       expect(tokens.get()).toBe('old-a');
-      session.refreshToken('7');
-      answer(http.expectOne(url('/token/refresh')), 200, JSON.stringify({ token: { access_token: 'new-a' } }));
+      answer(await renewal(), 200, JSON.stringify({ token: { access_token: 'new-a' } }));
       await settle();
       expect(tokens.get()).toBe('new-a');
       session.removeToken();
@@ -181,33 +215,131 @@ describe('SessionService requests', () => {
 
     it.each([
       { label: 'a token carrying error', status: 200, body: '{"token":{"error":"invalid_request"}}' },
-      { label: 'a refusal', status: 401, body: '{"message":"Unauthenticated."}' },
+      { label: 'a refusal with 400', status: 400, body: '{"message":"Bad request."}' },
+      { label: 'a refusal with 401', status: 401, body: '{"message":"Unauthenticated."}' },
+      { label: 'a refusal with 403', status: 403, body: '' },
       { label: 'a server error', status: 500, body: '' },
-      { label: 'a 2xx body that is not JSON', status: 200, body: 'ok' },
-      { label: 'a 2xx body without a token', status: 200, body: '{}' },
-    ])('removes the token and publishes "¡Sesión expirada!" for $label', async ({ status, body }) => {
-      session.refreshToken('7');
-      answer(http.expectOne(url('/token/refresh')), status, body);
-      await settle();
-      expect(session.getToken()).toBeUndefined();
-      expect(stored.read('taviToken')).toBeNull();
-      expect(published).toEqual([{ topic: 'refresh_token::failed', payload: EXPIRED }]);
-    });
+    ])(
+      'removes the token, publishes "¡Sesión expirada!" and tells the other tabs for $label',
+      async ({ status, body }) => {
+        answer(await renewal(), status, body);
+        await settle();
+        expect(session.getToken()).toBeUndefined();
+        expect(stored.read('taviToken')).toBeNull();
+        expect(published).toEqual([{ topic: 'refresh_token::failed', payload: EXPIRED }]);
+        expect(told).toEqual(['expired']);
+      },
+    );
 
-    it('keeps the token when no answer comes, and says so with its own topic', async () => {
-      session.refreshToken('7');
-      answer(http.expectOne(url('/token/refresh')), 0);
+    it.each([
+      { label: 'no answer', status: 0, body: '', message: NO_CONNECTION },
+      {
+        label: 'a 2xx page of a captive portal',
+        status: 200,
+        body: '<html><body>Wi-Fi</body></html>',
+        message: NO_CONNECTION,
+      },
+      { label: 'an empty 2xx body', status: 200, body: '', message: NO_CONNECTION },
+      { label: 'a 2xx body without a token', status: 200, body: '{}', message: NO_CONNECTION },
+      { label: 'a 2xx token without an access token', status: 200, body: '{"token":{}}', message: NO_CONNECTION },
+      { label: 'a busy 429', status: 429, body: '{"message":"Too Many Attempts."}', message: BUSY },
+      { label: 'a busy 503', status: 503, body: '', message: BUSY },
+    ])('keeps the session for $label and publishes the unreachable renewal', async ({ status, body, message }) => {
+      answer(await renewal(), status, body);
       await settle();
       expect(session.getToken()).toEqual(old);
       expect(storedToken()).toEqual(old);
-      expect(published).toEqual([{ topic: 'refresh_token::unreachable', payload: undefined }]);
+      expect(published).toEqual([{ topic: 'refresh_token::unreachable', payload: message }]);
+      expect(told).toEqual([]);
+      // The next refused request renews again.
+      await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS));
+      answer(await renewal(), 200, JSON.stringify({ token: { access_token: 'new-a', refresh_token: 'new-r' } }));
+      await settle();
+      expect(session.getToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
     });
 
-    it('sends nothing without a current token and publishes the failure', () => {
+    it('takes the token another tab renewed instead of spending the refresh token again', async () => {
+      const renewed = { access_token: 'other-a', refresh_token: 'other-r' };
+      await storage.set('taviToken', JSON.stringify(renewed));
+      session.refreshToken('7');
+      await settle();
+      http.expectNone(url('/token/refresh'));
+      expect(session.getToken()).toEqual(renewed);
+      expect(TestBed.inject(TokenStoreService).get()).toBe('other-a');
+      expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
+    });
+
+    it('sends nothing when the tab took the renewed token, back in view, while it waited for its turn', async () => {
+      let myTurn = () => undefined as void;
+      turn = new Promise((resolve) => (myTurn = resolve));
+      session.refreshToken('7');
+      const renewed = { access_token: 'other-a', refresh_token: 'other-r' };
+      await storage.set('taviToken', JSON.stringify(renewed));
+      show();
+      await settle();
+      myTurn();
+      await settle();
+      http.expectNone(url('/token/refresh'));
+      expect(session.getToken()).toEqual(renewed);
+      expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
+    });
+
+    it('sends nothing when another tab ended the session, and ends it here', async () => {
+      await storage.remove('taviToken');
+      session.refreshToken('7');
+      await settle();
+      http.expectNone(url('/token/refresh'));
+      expect(session.getToken()).toBeUndefined();
+      expect(published).toEqual([{ topic: 'refresh_token::failed', payload: EXPIRED }]);
+    });
+
+    it('sends nothing without a current token and publishes the failure', async () => {
       session.removeToken();
       session.refreshToken('7');
+      await settle();
       http.expectNone(url('/token/refresh'));
       expect(published).toEqual([{ topic: 'refresh_token::failed', payload: EXPIRED }]);
+    });
+  });
+
+  describe('one session across the tabs of a browser', () => {
+    const old = { access_token: 'old-a', refresh_token: 'old-r' };
+    beforeEach(() => start(old));
+
+    it('tells the other tabs of a sign-out once the stored token is gone', async () => {
+      session.removeToken();
+      expect(told).toEqual([]);
+      await settle();
+      expect(await storage.get('taviToken')).toBeNull();
+      expect(told).toEqual(['signed-out']);
+    });
+
+    it.each([
+      { news: 'signed-out' as const, message: 'Se cerró la sesión en otra pestaña.' },
+      { news: 'expired' as const, message: EXPIRED },
+    ])('ends the session when another tab says $news, without telling again', async ({ news, message }) => {
+      hear(news);
+      await settle();
+      expect(session.getToken()).toBeUndefined();
+      expect(TestBed.inject(TokenStoreService).get()).toBeUndefined();
+      expect(published).toEqual([{ topic: 'session::endedElsewhere', payload: message }]);
+      expect(told).toEqual([]);
+      hear(news);
+      expect(published).toHaveLength(1);
+    });
+
+    it('back in view, takes the token as stored now: renewed elsewhere, then gone', async () => {
+      await storage.set('taviToken', JSON.stringify({ access_token: 'other-a', refresh_token: 'other-r' }));
+      show();
+      await settle();
+      expect(session.getToken()).toEqual({ access_token: 'other-a', refresh_token: 'other-r' });
+      expect(published).toEqual([]);
+
+      await storage.remove('taviToken');
+      show();
+      await settle();
+      expect(session.getToken()).toBeUndefined();
+      expect(published).toEqual([{ topic: 'session::endedElsewhere', payload: 'Se cerró la sesión en otra pestaña.' }]);
     });
   });
 

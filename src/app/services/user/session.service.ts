@@ -1,17 +1,25 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BackendClientService, isRecord } from '../backend/backend-client.service';
 import { TokenStoreService } from '../http/token-store.service';
 import { EventsService } from '../../bus/events.service';
+import { BROWSER_TABS, SessionNews } from '../../platform/browser-tabs';
 import { StoredRecordsService } from './stored-records.service';
 import { SessionToken, User, buildUser } from '../../models/user.model';
 import { parseStored } from './parse-stored';
 import { SingleFlight, singleFlight } from '../utils/single-flight';
 import {
+  BUSY_MESSAGE,
+  NO_CONNECTION_MESSAGE,
   OOPS_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
+  SIGNED_OUT_ELSEWHERE_MESSAGE,
+  isBusy,
   loginFailureMessage,
   passwordResetFailureMessage,
 } from './session.messages';
+
+/** The name under which the tabs of a browser renew the session they share, one at a time. */
+const RENEWAL_LOCK = 'omvel-session-renewal';
 
 /** What the sign-in screen sends. */
 export interface Credentials {
@@ -31,9 +39,12 @@ export class SessionService {
   private readonly events = inject(EventsService);
   private readonly backend = inject(BackendClientService);
   private readonly tokens = inject(TokenStoreService);
+  private readonly tabs = inject(BROWSER_TABS);
 
   // state
-  private token: SessionToken | undefined;
+  private readonly current = signal<SessionToken | undefined>(undefined);
+  /** The member's session token; undefined while nobody is signed in. */
+  readonly token = this.current.asReadonly();
   private readonly signIn = singleFlight();
   private readonly reset = singleFlight();
   // Two member requests refused at once ask for two renewals; the second would spend the refresh token
@@ -46,19 +57,22 @@ export class SessionService {
 
   constructor() {
     this.searchToken();
+    this.tabs.listen((news) => this.endedElsewhere(news));
+    this.tabs.onShown(() => void this.recheckStored());
   }
 
   getToken(): SessionToken | undefined {
-    return this.token;
+    return this.current();
   }
 
   saveToken(): void {
-    if (this.token) this.stored.write('taviToken', JSON.stringify(this.token));
+    const token = this.current();
+    if (token) this.stored.write('taviToken', JSON.stringify(token));
   }
 
+  /** Ends the session here and in every other tab of the browser. */
   removeToken(): void {
-    this.setToken(undefined);
-    this.stored.remove('taviToken');
+    this.endSession('signed-out');
   }
 
   searchToken(): void {
@@ -83,7 +97,7 @@ export class SessionService {
     return !!this.signIn.run(() =>
       this.backend.request('POST', '/login', 'application', body).then((answer) => {
         if (!answer.ok) {
-          this.events.publish('login::failed', loginFailureMessage(answer.error));
+          this.events.publish('login::failed', loginFailureMessage(answer));
           return;
         }
         const signIn = answer.body;
@@ -103,38 +117,94 @@ export class SessionService {
   /**
    * Renews the session with the current refresh token: POST "/token/refresh". A new token replaces
    * the current one whole and is stored, then `refresh_token::success`. A refusal (an error status, a
-   * token carrying `error`, an answer without a token) removes the token, then `refresh_token::failed`
-   * with "¡Sesión expirada!". No answer at all keeps the token, then `refresh_token::unreachable`.
-   * Without a current token nothing is sent and `refresh_token::failed` is published. While a renewal
-   * is on its way, another one is not sent: its outcome answers both.
+   * token carrying `error`) removes the token, then `refresh_token::failed` with "¡Sesión expirada!".
+   * No usable answer (none at all, a busy service, a success without a usable token) keeps the token, then
+   * `refresh_token::unreachable` with the message to show. Without a current token nothing is sent and
+   * `refresh_token::failed` is published.
+   *
+   * One renewal at a time: while one is on its way, another one is not sent (its outcome answers both),
+   * and the tabs of a browser take turns. A refresh token is spent once: a tab whose turn comes after another
+   * tab renewed takes the stored token instead of sending its own, spent one.
    */
   refreshToken(userId: string): void {
-    const current = this.token;
-    if (!current) {
+    const refused = this.current();
+    if (!refused) {
       this.events.publish('refresh_token::failed', SESSION_EXPIRED_MESSAGE);
       return;
     }
-    const body = { refresh_token: current.refresh_token, userId };
-    this.renewal.run(() => this.renew(body));
+    this.renewal.run(() => this.tabs.exclusively(RENEWAL_LOCK, () => this.renew(refused, userId)));
   }
 
-  private async renew(body: { refresh_token: string | undefined; userId: string }): Promise<void> {
-    await this.backend.request('POST', '/token/refresh', 'application', body, 'session').then((answer) => {
-      if (!answer.ok && answer.status === 0) {
-        // The server could not be reached: the session may well be valid, so it is kept.
-        this.events.publish('refresh_token::unreachable');
-        return;
-      }
-      const renewed = answer.ok && isRecord(answer.body) ? answer.body['token'] : undefined;
-      if (!isRecord(renewed) || isPresent(renewed['error'])) {
-        this.removeToken();
-        this.events.publish('refresh_token::failed', SESSION_EXPIRED_MESSAGE);
-        return;
-      }
-      this.setToken({ ...renewed });
-      this.saveToken();
+  /** Renews the refused token, unless another tab renewed it while this one waited for its turn. */
+  private async renew(refused: SessionToken, userId: string): Promise<void> {
+    await this.stored.reload(['taviToken']);
+    const stored = parseStored<SessionToken>(this.stored, 'taviToken');
+    // Signed out meanwhile, here or in another tab, which tells this one.
+    if (!this.current()) return;
+    if (!stored) {
+      this.expire();
+      return;
+    }
+    if (stored.refresh_token !== refused.refresh_token) {
+      this.setToken(stored);
       this.events.publish('refresh_token::success');
-    });
+      return;
+    }
+    const body = { refresh_token: refused.refresh_token, userId };
+    const answer = await this.backend.request('POST', '/token/refresh', 'application', body, 'session');
+    if (!answer.ok && (answer.status === 0 || isBusy(answer))) {
+      // The server could not be reached or had no time: the session may well be valid, so it is kept.
+      this.events.publish('refresh_token::unreachable', isBusy(answer) ? BUSY_MESSAGE : NO_CONNECTION_MESSAGE);
+      return;
+    }
+    const renewed = answer.ok && isRecord(answer.body) ? answer.body['token'] : undefined;
+    if (!answer.ok || (isRecord(renewed) && isPresent(renewed['error']))) {
+      this.expire();
+      return;
+    }
+    if (!isRecord(renewed) || typeof renewed['access_token'] !== 'string' || renewed['access_token'] === '') {
+      // A success that holds no token (an empty body, a page of a captive portal) is no answer at all.
+      this.events.publish('refresh_token::unreachable', NO_CONNECTION_MESSAGE);
+      return;
+    }
+    this.setToken({ ...renewed });
+    this.saveToken();
+    // The next tab in turn reads the stored token: it must be there when the turn ends.
+    await this.stored.settled();
+    this.events.publish('refresh_token::success');
+  }
+
+  private expire(): void {
+    this.endSession('expired');
+    this.events.publish('refresh_token::failed', SESSION_EXPIRED_MESSAGE);
+  }
+
+  private endSession(news: SessionNews): void {
+    this.setToken(undefined);
+    this.stored.remove('taviToken');
+    // The other tabs hear of it once the stored session is gone, so that none reads it back.
+    void this.stored.settled().then(() => this.tabs.tell(news));
+  }
+
+  /** Another tab ended the session: this one ends it too, without telling the others again. */
+  private endedElsewhere(news: SessionNews): void {
+    if (!this.current()) return;
+    this.setToken(undefined);
+    this.stored.remove('taviToken');
+    this.events.publish(
+      'session::endedElsewhere',
+      news === 'expired' ? SESSION_EXPIRED_MESSAGE : SIGNED_OUT_ELSEWHERE_MESSAGE,
+    );
+  }
+
+  /** Back in view, the tab takes the stored session as it is now: renewed by another tab, or ended. */
+  private async recheckStored(): Promise<void> {
+    if (!this.current()) return;
+    await this.stored.reload(['taviToken']);
+    const stored = parseStored<SessionToken>(this.stored, 'taviToken');
+    if (!this.current()) return;
+    if (!stored) this.endedElsewhere('signed-out');
+    else if (stored.refresh_token !== this.current()?.refresh_token) this.setToken(stored);
   }
 
   /**
@@ -147,14 +217,14 @@ export class SessionService {
     return !!this.reset.run(() =>
       this.backend.request('POST', '/password/reset', 'application', body).then((answer) => {
         if (answer.ok) this.events.publish('passwordReset::success');
-        else this.events.publish('passwordReset::failed', passwordResetFailureMessage(answer.error));
+        else this.events.publish('passwordReset::failed', passwordResetFailureMessage(answer));
       }),
     );
   }
 
   /** Every change of the token goes through here, so the backend client always signs with the current one. */
   private setToken(token: SessionToken | undefined): void {
-    this.token = token;
+    this.current.set(token);
     this.tokens.set(token?.access_token);
   }
 }

@@ -68,6 +68,30 @@ describe('stored records over the web credential storage', () => {
     expect(second.read('taviUser')).toBe('{"id":"1"}');
   });
 
+  it('reads again what another tab changed, once its own writes are in', async () => {
+    const other = start();
+    await other.load();
+    const tab = start();
+    await tab.load();
+    tab.write('taviQuickUnlock', 'on');
+    other.write('taviToken', '{"access_token":"nuevo"}');
+    other.write('taviUser', '{"id":"1"}');
+    await other.settled();
+    expect(tab.read('taviToken')).toBeNull();
+
+    await tab.reload();
+    expect([tab.read('taviToken'), tab.read('taviUser'), tab.read('taviQuickUnlock')]).toEqual([
+      '{"access_token":"nuevo"}',
+      '{"id":"1"}',
+      'on',
+    ]);
+
+    other.remove('taviUser');
+    await other.settled();
+    await tab.reload(['taviUser']);
+    expect(tab.read('taviUser')).toBeNull();
+  });
+
   it('applies writes in the order they were made', async () => {
     const records = start();
     await records.load();

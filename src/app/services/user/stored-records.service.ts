@@ -41,6 +41,21 @@ export class StoredRecordsService {
     await this.pending;
   }
 
+  /**
+   * Reads the keys again from the storage, which another tab of the browser may have changed since; the writes
+   * this tab made reach the storage first. A key that cannot be read keeps the value in memory.
+   */
+  async reload(keys: readonly StoredKey[] = STORED_KEYS): Promise<void> {
+    await this.pending;
+    await Promise.all(
+      keys.map(async (key) => {
+        const value = await this.storage.get(key).catch(() => undefined);
+        if (value === null) this.copy.delete(key);
+        else if (value !== undefined) this.copy.set(key, value);
+      }),
+    );
+  }
+
   read(key: StoredKey): string | null {
     return this.copy.get(key) ?? null;
   }

@@ -5,7 +5,7 @@ import { StoredRecordsService } from './stored-records.service';
 import { User, buildUser } from '../../models/user.model';
 import { parseStored } from './parse-stored';
 import { selectReponseMessage } from './response-message';
-import { OOPS_MESSAGE } from './session.messages';
+import { OOPS_MESSAGE, failureMessage } from './session.messages';
 import { singleFlight } from '../utils/single-flight';
 
 /** Owns the current member record and its stored copy under `taviUser`, and sends the account requests. */
@@ -103,7 +103,7 @@ export class UserService {
     const user = answer.ok && isRecord(answer.body) ? answer.body['user'] : undefined;
     if (!isRecord(user)) {
       if (answer.ok) console.warn('The account update was answered without a user record.');
-      this.events.publish('userUpdate::failed', OOPS_MESSAGE);
+      this.events.publish('userUpdate::failed', answer.ok ? OOPS_MESSAGE : failureMessage(answer, OOPS_MESSAGE));
       return;
     }
     this.formatUser(user);
@@ -124,6 +124,6 @@ export class UserService {
   private async sendDeletion(): Promise<void> {
     const answer = await this.backend.request('DELETE', '/users/delete', 'member');
     if (answer.ok) this.events.publish('userDelete::success');
-    else this.events.publish('userDelete::failed', OOPS_MESSAGE);
+    else this.events.publish('userDelete::failed', failureMessage(answer, OOPS_MESSAGE));
   }
 }
