@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -35,7 +34,6 @@ export class ProfilePage {
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly loading = screenLoading();
   private readonly quickUnlock = inject(QuickUnlockService);
@@ -98,15 +96,12 @@ export class ProfilePage {
   }
 
   async removeAccount(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '¡Eliminar Cuenta!',
-      message: 'Su cuenta será eliminada de forma permanente. ¿Quiere continuar?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Eliminar', role: 'destructive', handler: () => void this.deleteAccount() },
-      ],
-    });
-    await alert.present();
+    const confirmed = await this.utils.presentChoice(
+      '¡Eliminar Cuenta!',
+      'Su cuenta será eliminada de forma permanente. ¿Quiere continuar?',
+      { decline: 'Cancelar', accept: 'Eliminar', destructive: true },
+    );
+    if (confirmed) await this.deleteAccount();
   }
 
   async deleteAccount(): Promise<void> {
