@@ -61,19 +61,15 @@ export class BenefitDetailsPage implements OnInit {
   readonly benefit = signal<Benefit | undefined>(undefined);
   /** Which category's view is shown: the six `see…` flags of the screen as one value. */
   readonly view = signal<(typeof VIEWS)[number] | undefined>(undefined);
-  readonly bg = signal('bg-vial');
+  /** The background follows the shown category, that of "Vial" when none is shown. */
+  readonly bg = computed(() => this.view()?.bg ?? 'bg-vial');
   readonly icon = computed(() => this.view()?.icon);
   lat: number | null = null;
   lng: number | null = null;
 
-  constructor() {
-    this.bgContent();
-  }
-
   ngOnInit(): void {
     this.initialize();
     this.categoryBenefit();
-    this.bgContent();
   }
 
   ionViewDidEnter(): void {
@@ -153,10 +149,6 @@ export class BenefitDetailsPage implements OnInit {
   setTracing(): void {
     if (!TRACED_CONNECTIONS.has(this.network.getType().toLowerCase())) return;
     this.benefitsService.tracing(usageOf(this.benefitsService.data[CALLS_POSITION].benefits[0], 'call'));
-  }
-
-  bgContent(): void {
-    this.bg.set(this.view()?.bg ?? 'bg-vial');
   }
 
   /** Turns the member away from a benefit their flags do not grant. */

@@ -50,7 +50,8 @@ export class BenefitsPage implements OnInit {
   readonly benefits = signal<Benefit[]>([]);
   /** Which category's view is shown: the four `see…` flags of the screen as one value. */
   readonly view = signal<(typeof VIEWS)[number] | undefined>(undefined);
-  readonly bg = signal('bg-vial');
+  /** The background follows the shown category, that of "Vial" when none is shown. */
+  readonly bg = computed(() => `bg-${this.view()?.view ?? 'vial'}`);
   readonly icon = computed(() => this.view()?.icon);
   /** The category's colours, and one tile per row for up to three, two per row for four, three per row beyond. */
   readonly tilesClass = computed(() => {
@@ -59,14 +60,9 @@ export class BenefitsPage implements OnInit {
     return `category-${this.icon()} ${layout}`;
   });
 
-  constructor() {
-    this.bgContent();
-  }
-
   ngOnInit(): void {
     this.initialize();
     this.categoryBenefit();
-    this.bgContent();
   }
 
   initialize(): void {
@@ -106,10 +102,5 @@ export class BenefitsPage implements OnInit {
   isLastTwo(index: number): boolean {
     const count = this.benefits().length;
     return count % 3 === 2 && index >= count - 2;
-  }
-
-  bgContent(): void {
-    const view = this.view()?.view;
-    this.bg.set(view ? `bg-${view}` : 'bg-vial');
   }
 }
