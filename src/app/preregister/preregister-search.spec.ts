@@ -1,6 +1,7 @@
-import { WritableSignal } from '@angular/core';
+import { Type, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { RegisterService } from '../services/user/register.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../bus/events.service';
@@ -10,7 +11,7 @@ import { PreregisterSearch } from './preregister-search';
 
 interface Screen {
   name: string;
-  create: () => PreregisterSearch;
+  page: Type<PreregisterSearch>;
   identifier: (page: PreregisterSearch) => WritableSignal<string | null | undefined>;
   press: (page: PreregisterSearch) => void;
   body: (text: string) => object;
@@ -20,14 +21,14 @@ interface Screen {
 const screens: Screen[] = [
   {
     name: 'InsertNipPage',
-    create: () => new InsertNipPage(),
+    page: InsertNipPage,
     identifier: (page) => (page as InsertNipPage).alphanumericPin,
     press: (page) => (page as InsertNipPage).validatePin(),
     body: (text) => ({ type: 'nip', alphanumericNip: text }),
   },
   {
     name: 'InsertControlNumberPage',
-    create: () => new InsertControlNumberPage(),
+    page: InsertControlNumberPage,
     identifier: (page) => (page as InsertControlNumberPage).controlNumber,
     press: (page) => (page as InsertControlNumberPage).validateControlNumber(),
     body: (text) => ({ type: 'rfc', rfc: 'ROPA850312QW7', controlNumber: text }),
@@ -44,9 +45,11 @@ describe.each(screens)('$name', (screen) => {
     steps = [];
     TestBed.configureTestingModule({
       providers: [
+        provideIonicAngular(),
         {
           provide: RegisterService,
           useValue: {
+            searching: signal(false),
             getRfc: () => 'ROPA850312QW7',
             userSearch: (body: object) => steps.push(`search ${JSON.stringify(body)}`),
           },
@@ -63,7 +66,9 @@ describe.each(screens)('$name', (screen) => {
       ],
     });
     events = TestBed.inject(EventsService);
-    page = TestBed.runInInjectionContext(screen.create);
+    const fixture = TestBed.createComponent(screen.page);
+    fixture.autoDetectChanges();
+    page = fixture.componentInstance;
     page.subscribeEvents();
   });
 
