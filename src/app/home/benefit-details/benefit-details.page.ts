@@ -89,7 +89,7 @@ export class BenefitDetailsPage implements OnInit {
   }
 
   categoryBenefit(): void {
-    const shown = openCategory(this.nav, this.category_id(), VIEWS, SERVED_ELSEWHERE);
+    const shown = openCategory(this.nav, this.category_id(), VIEWS, (position) => SERVED_ELSEWHERE[position]);
     if (!shown) return;
     this.view.set(shown.view);
     this.loadBenefit(routeNumber(this.benefit_id()), shown.position);

@@ -7,16 +7,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Benefit, Category, usageOf } from '../../services/benefits/benefit.model';
 import { isCategoryAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
-import {
-  CALLS_POSITION,
-  DISCOUNTS_POSITION,
-  FUNERAL_POSITION,
-  LEGAL_POSITION,
-} from '../../services/benefits/catalogue-positions';
+import { CALLS_POSITION, DISCOUNTS_POSITION } from '../../services/benefits/catalogue-positions';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UserService } from '../../services/user/user.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
-import { detailsPath } from '../category-route';
+import { onlyBenefitPath } from '../category-route';
 
 /**
  * The member's home: the benefit categories the member may use, in catalogue order. The list is
@@ -75,16 +70,14 @@ export class BenefitsCategoriesPage implements OnInit {
   }
 
   presentBenefits(position: number): void {
+    const onlyBenefit = onlyBenefitPath(this.benefits.data, position);
     if (position === CALLS_POSITION) {
       this.goToDialora();
     } else if (position === DISCOUNTS_POSITION) {
       this.goToDesclub();
-    } else if (position === FUNERAL_POSITION || position === LEGAL_POSITION) {
-      // A single benefit: straight to its details.
-      const only = this.benefits.data[position].benefits[0];
-      void this.nav.navigateForward(detailsPath(position, only.id));
     } else {
-      void this.nav.navigateForward(`/benefits/${position}`);
+      // A category of a single benefit leads straight to its details.
+      void this.nav.navigateForward(onlyBenefit ?? `/benefits/${position}`);
     }
   }
 

@@ -5,9 +5,8 @@ import { Benefit } from '../../services/benefits/benefit.model';
 import { isBenefitAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { GlyphName } from '../../../theme/glyph-names';
-import { FUNERAL_POSITION, LEGAL_POSITION } from '../../services/benefits/catalogue-positions';
 import { UserService } from '../../services/user/user.service';
-import { SERVED_ELSEWHERE, detailsPath, openCategory, routeNumber } from '../category-route';
+import { SERVED_ELSEWHERE, detailsPath, onlyBenefitPath, openCategory, routeNumber } from '../category-route';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The categories shown as a list here, by catalogue position; at most one is shown. */
@@ -19,14 +18,6 @@ const VIEWS: Readonly<Record<number, { readonly view: ListView; readonly icon: G
   3: { view: 'home', icon: 'home' },
   4: { view: 'vial', icon: 'vial' },
   7: { view: 'secure', icon: 'shield' },
-};
-
-/** The positions whose category is served by another screen, which a route to them leads to. */
-const FORWARDS: Readonly<Record<number, string>> = {
-  ...SERVED_ELSEWHERE,
-  // A single benefit: its details.
-  [FUNERAL_POSITION]: detailsPath(FUNERAL_POSITION, 2),
-  [LEGAL_POSITION]: detailsPath(LEGAL_POSITION, 21),
 };
 
 /** The available benefits of one category as tiles; a tile opens the benefit's details. */
@@ -72,7 +63,13 @@ export class BenefitsPage implements OnInit {
   }
 
   categoryBenefit(): void {
-    const shown = openCategory(this.nav, this.category_id(), VIEWS, FORWARDS);
+    // A category served by another screen leads there; one of a single benefit, to its details.
+    const shown = openCategory(
+      this.nav,
+      this.category_id(),
+      VIEWS,
+      (position) => SERVED_ELSEWHERE[position] ?? onlyBenefitPath(this.benefitsService.data, position),
+    );
     if (!shown) return;
     this.view.set(shown.view);
     this.loadCategory(shown.position);
