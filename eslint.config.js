@@ -122,6 +122,7 @@ module.exports = tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true }],
       // The layers of ARCHITECTURE.md: screens -> services -> backend client and platform adapters -> nothing of ours.
+      // The leaves' zones start at src/, so that they cover the settings (src/environments) as well.
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -135,27 +136,28 @@ module.exports = tseslint.config(
             },
             {
               target: './src/app/bus',
-              from: './src/app',
-              except: ['./bus', './models'],
-              message: 'The event bus carries the models and depends on nothing else of the app.',
+              from: './src',
+              except: ['./app/bus', './app/models'],
+              message: 'The event bus carries the models and depends on nothing else of ours, settings included.',
             },
             {
               target: './src/app/models',
-              from: './src/app',
-              except: ['./models'],
-              message: 'The models depend on nothing of the app.',
+              from: './src',
+              except: ['./app/models'],
+              message: 'The models depend on nothing of ours, settings included.',
             },
             {
               target: './src/app/platform',
-              from: './src/app',
-              except: ['./platform', './scheduling'],
-              message: 'A platform adapter depends on nothing of the app but the timing helpers.',
+              from: './src',
+              except: ['./app/platform', './app/scheduling'],
+              message:
+                'A platform adapter depends on nothing of ours but the timing helpers; the shell hands in its settings (PLATFORM_SETTINGS).',
             },
             {
               target: './src/app/scheduling',
-              from: './src/app',
-              except: ['./scheduling'],
-              message: 'The timing helpers depend on nothing of the app.',
+              from: './src',
+              except: ['./app/scheduling', './environments'],
+              message: 'The timing helpers depend on nothing of ours but the settings (the time limit).',
             },
             {
               target: './src/app/!(shell)/**',

@@ -35,6 +35,12 @@ describe('dependency rules', () => {
       rule: 'import-x/no-restricted-paths',
     },
     {
+      label: 'a platform adapter reading the settings',
+      file: 'src/app/platform/contacts.web.ts',
+      line: "import { environment } from '../../environments/environment';\nexport const settings = environment;",
+      rule: 'import-x/no-restricted-paths',
+    },
+    {
       label: 'the event bus importing a service',
       file: 'src/app/bus/events.service.ts',
       line: "import { UserService } from '../services/user/user.service';\nexport const service = UserService;",

@@ -15,6 +15,8 @@ import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
 import { CALLING_MODAL } from './services/utils/modals.service';
 import { outsideRequestInterceptors } from './services/http/outside-requests';
+import { PLATFORM_SETTINGS } from './platform/platform-settings';
+import { environment } from '../environments/environment';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +34,13 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withXhr(), withInterceptors(outsideRequestInterceptors)),
     // The calling modal's screen stays out of the start code; the modals service fetches it after start-up.
     { provide: CALLING_MODAL, useValue: () => import('./calling/calling.page').then((m) => m.CallingPage) },
+    {
+      provide: PLATFORM_SETTINGS,
+      useValue: {
+        fakeBiometrics: !environment.production,
+        demoContactsAddress: environment.demo_contacts && environment.dialora.base_url + environment.demo_contacts,
+      },
+    },
     // The stored records are read before the first route decision, so that reads can be synchronous;
     // the first screen's code is then fetched while Angular starts.
     provideAppInitializer(() => {

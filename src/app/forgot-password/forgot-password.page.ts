@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -18,7 +18,6 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   styleUrl: './forgot-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ForgotPasswordPage {
   private readonly session = inject(SessionService);

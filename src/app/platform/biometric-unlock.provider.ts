@@ -1,9 +1,9 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../../environments/environment';
 import type { BiometricCheck, BiometricKind, BiometricUnlock } from './biometric-unlock';
 import { FAKE_BIOMETRICS_KEY } from './biometric-unlock.fake-state';
 import { WebBiometricUnlock } from './biometric-unlock.web';
+import { PLATFORM_SETTINGS } from './platform-settings';
 
 /**
  * Loads the implementation on first use, so start-up carries no biometric code: the plugin's on devices;
@@ -11,6 +11,8 @@ import { WebBiometricUnlock } from './biometric-unlock.web';
  */
 class LazyBiometricUnlock implements BiometricUnlock {
   private loaded?: Promise<BiometricUnlock>;
+
+  constructor(private readonly fakeAllowed: boolean) {}
 
   enrolledKind(): Promise<BiometricKind | null> {
     return this.load().then((unlock) => unlock.enrolledKind());
@@ -36,7 +38,7 @@ class LazyBiometricUnlock implements BiometricUnlock {
         const { CapacitorBiometricUnlock } = await import('./biometric-unlock.capacitor');
         return new CapacitorBiometricUnlock();
       }
-      if (!environment.production && globalThis.localStorage?.getItem(FAKE_BIOMETRICS_KEY) !== null) {
+      if (this.fakeAllowed && globalThis.localStorage?.getItem(FAKE_BIOMETRICS_KEY) !== null) {
         const { FakeBiometricUnlock } = await import('./biometric-unlock.fake');
         return new FakeBiometricUnlock();
       }
@@ -51,5 +53,5 @@ class LazyBiometricUnlock implements BiometricUnlock {
 
 export const BIOMETRIC_UNLOCK = new InjectionToken<BiometricUnlock>('BiometricUnlock', {
   providedIn: 'root',
-  factory: () => new LazyBiometricUnlock(),
+  factory: () => new LazyBiometricUnlock(inject(PLATFORM_SETTINGS).fakeBiometrics),
 });

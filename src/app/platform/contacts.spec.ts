@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { ContactPayload, PermissionStatus } from '@capacitor-community/contacts';
-import { environment } from '../../environments/environment';
 import { fromPayload } from './contact-payload';
 import { DeviceAddressBook } from './contacts.capacitor';
 import { DemoAddressBook, PickedContact, PickerAddressBook, browserContactPicker } from './contacts.web';
@@ -85,7 +84,7 @@ describe('DeviceAddressBook', () => {
 describe('DemoAddressBook', () => {
   let book: DemoAddressBook;
   let http: HttpTestingController;
-  const url = `${environment.dialora.base_url}${environment.demo_contacts}`;
+  const url = 'http://localhost/demo-contacts.json';
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
@@ -128,7 +127,8 @@ describe('DemoAddressBook', () => {
         () => 'unreadable',
       );
       const req = http.expectOne(url);
-      await vi.advanceTimersByTimeAsync(environment.request_time_limit_ms);
+      // Well past any installation's time limit.
+      await vi.advanceTimersByTimeAsync(3_600_000);
       expect(req.cancelled).toBe(true);
       expect(await outcome).toBe('unreadable');
     } finally {

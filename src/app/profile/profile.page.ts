@@ -1,5 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,13 +29,11 @@ type ProfileData = Pick<
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonList, IonItem, IonLabel, IonToggleElement, ScreenHeaderComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProfilePage {
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly loading = screenLoading();
   private readonly quickUnlock = inject(QuickUnlockService);
@@ -99,15 +96,12 @@ export class ProfilePage {
   }
 
   async removeAccount(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '¡Eliminar Cuenta!',
-      message: 'Su cuenta será eliminada de forma permanente. ¿Quiere continuar?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Eliminar', role: 'destructive', handler: () => void this.deleteAccount() },
-      ],
-    });
-    await alert.present();
+    const confirmed = await this.utils.presentChoice(
+      '¡Eliminar Cuenta!',
+      'Su cuenta será eliminada de forma permanente. ¿Quiere continuar?',
+      { decline: 'Cancelar', accept: 'Eliminar', destructive: true },
+    );
+    if (confirmed) await this.deleteAccount();
   }
 
   async deleteAccount(): Promise<void> {

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   Injector,
@@ -52,7 +51,6 @@ type TypedField = 'phone' | 'email' | 'street' | 'number' | 'colony' | 'cp' | 'm
   styleUrls: ['../preregister/onboarding.scss', './register.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonInputElement, IonCheckboxElement, ChoiceListComponent, ScreenHeaderComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly inputValue = inputValue;

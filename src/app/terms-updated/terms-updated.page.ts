@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { isChecked } from '../shared/form-elements/element-events';
 import { IonCheckboxElement } from '../shared/form-elements/ion-checkbox-element.directive';
@@ -16,7 +16,6 @@ import { EventsService } from '../bus/events.service';
   styleUrl: './terms-updated.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonCheckboxElement, IonButton],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TermsUpdatedPage {
   private readonly userService = inject(UserService);

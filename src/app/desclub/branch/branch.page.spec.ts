@@ -6,7 +6,7 @@ import { POSITION_SOURCE } from '../../platform/geolocation';
 import { BROWSER_VIEW } from '../../platform/browser-view';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { branchView } from '../../services/benefits/branch-view';
-import { discountRecord } from '../../services/benefits/desclub.fixtures';
+import { couponUseReport, discountRecord } from '../../services/benefits/desclub.fixtures';
 import { CouponUseReport } from '../../models/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { UserService } from '../../services/user/user.service';
@@ -64,26 +64,13 @@ describe('BranchPage', () => {
   it.each([
     { quality: true, ios: true, os: 'ios', tipoActividad: 'redencion' },
     { quality: false, ios: false, os: 'android', tipoActividad: 'queja' },
-  ])(
+  ] as const)(
     'reports quality $quality on iOS $ios with the view’s identifiers',
     ({ quality, ios: onIos, os, tipoActividad }) => {
       ios = onIos;
       enter().qualityCoupon(quality);
 
-      expect(reports).toEqual([
-        {
-          idDesclub: '5001123456789012',
-          category: '551ed76a5d713df64eace614',
-          subcategory: 's1',
-          zone: 'z1',
-          discount: 'd1',
-          state: 'st1',
-          brand: 'br1',
-          branch: 'b1',
-          os,
-          tipoActividad,
-        },
-      ]);
+      expect(reports).toEqual([couponUseReport({ category: '551ed76a5d713df64eace614', os, tipoActividad })]);
     },
   );
 

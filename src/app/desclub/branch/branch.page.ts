@@ -9,8 +9,10 @@ import { environment } from '../../../environments/environment';
 import { DEVICE_PLATFORM } from '../../platform/device-platform';
 import { BROWSER_VIEW } from '../../platform/browser-view';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { usageOf } from '../../services/benefits/benefit.model';
 import { BenefitsService } from '../../services/benefits/benefits.service';
-import { BranchView, CouponParams, CouponUseReport, Discount } from '../../models/desclub.models';
+import { DISCOUNTS_POSITION } from '../../services/benefits/catalogue-positions';
+import { CouponParams, CouponUseReport } from '../../models/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
@@ -57,18 +59,17 @@ export class BranchPage {
   /** While the coupon window is opening, "Usar cupón" ignores taps. */
   readonly openingCoupon = this.couponWindow.busy;
 
-  readonly branch = signal<BranchView | undefined>(undefined);
-  readonly discount = signal<Discount | undefined>(undefined);
+  /** The branch and discount chosen on the screen that opened this one. */
+  readonly branch = this.desclub.branch;
+  readonly discount = this.desclub.discount;
   readonly showFeedback = signal(true);
 
   constructor() {
     addIcons({ arrowBack, call, globeOutline, mapOutline, ticketOutline });
   }
 
-  /** Read before the screen slides in, so that it arrives filled. */
+  /** Before the screen slides in, so that it arrives with the question asked anew. */
   ionViewWillEnter(): void {
-    this.branch.set(this.desclub.getBranch());
-    this.discount.set(this.desclub.getDiscount());
     this.showFeedback.set(true);
   }
 
@@ -83,7 +84,8 @@ export class BranchPage {
 
   subscribeEvents(): void {
     this.events.subscribe('makeCall::success', () => {
-      this.benefits.tracing({ benefitId: 22, benefit: 'Club de Descuentos digital', type: 'call' });
+      // The discount club's own benefit: a call to a branch is a use of the club.
+      this.benefits.tracing(usageOf(this.benefits.data[DISCOUNTS_POSITION].benefits[0], 'call'));
       void this.utils.presentModalCalling(String(this.userService.getPhone()));
     });
     this.events.subscribe('makeCall::failed', (message) => void this.utils.presentToast(message));

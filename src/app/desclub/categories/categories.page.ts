@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DesclubCategory, Discount, NearbyDiscount } from '../../models/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
-import { User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
@@ -15,8 +14,6 @@ import { iconPicture, selectIcon } from './category-icon';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const NO_POSITION_TOAST = 'Las coordenadas no cargaron correctamente, vuelve a intentar.';
-/** A failed categories request hides the overlay once more after this, in case it was still being shown. */
-const SECOND_DISMISS_MS = 1000;
 
 /** The entry of the discount club: its categories, and the map, the club card and the search of discounts. */
 @Component({
@@ -37,7 +34,7 @@ export class CategoriesPage {
   private readonly overlay = screenLoading();
 
   readonly categories = signal<DesclubCategory[]>([]);
-  readonly user = signal<User | undefined>(this.userService.getUser());
+  readonly user = this.userService.user;
   /** The last nearby answer, handed to the map. */
   discounts: NearbyDiscount[] = [];
 
@@ -47,7 +44,6 @@ export class CategoriesPage {
   ionViewDidEnter(): void {
     this.utils.dismissLoading();
     this.categories.set([]);
-    this.user.set(this.userService.getUser());
     this.subscribeEvents();
     void this.searchCategories();
     this.requestCoords();
@@ -66,8 +62,9 @@ export class CategoriesPage {
     this.events.subscribe('desclubCategories::failed', (message) => {
       this.categories.set([]);
       void this.utils.presentToast(message);
+      // One dismiss is enough even when the failure comes while the overlay is still on its way: the
+      // overlay service takes away an overlay that a dismiss overtook.
       this.utils.dismissLoading();
-      setTimeout(() => this.utils.dismissLoading(), SECOND_DISMISS_MS);
     });
     this.events.subscribe('desclubNerbyDiscounts::success', (discounts) => void this.openMapWith(discounts));
     this.events.subscribe('desclubNerbyDiscounts::failed', (message) => {

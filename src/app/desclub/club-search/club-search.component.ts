@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { inputValue } from '../../shared/form-elements/element-events';
 import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
@@ -10,7 +10,6 @@ import { IonInputElement } from '../../shared/form-elements/ion-input-element.di
   styleUrl: './club-search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInputElement, IonButton],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ClubSearchComponent {
   /** The field's accessible name. */

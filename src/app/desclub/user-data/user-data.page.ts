@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,20 +28,17 @@ export class UserDataPage {
   private readonly goBack = backNavigation();
 
   readonly logo = signal('');
-  readonly userName = signal('');
-  readonly idDesclub = signal('');
+  readonly userName = computed(() => cardName(this.userService.user()));
+  readonly idDesclub = computed(() => cardNumberFormat(this.userService.user()?.desclubNumber ?? ''));
 
   constructor() {
     addIcons({ close });
   }
 
-  /** About to be shown: landscape, and the card filled from the member's record, anew each time. */
+  /** About to be shown: landscape, with the club's logo. */
   ionViewWillEnter(): void {
     void this.orientation.lockLandscape();
-    const user = this.userService.getUser();
     this.logo.set(DESCLUB_LOGO);
-    this.userName.set(cardName(user));
-    this.idDesclub.set(cardNumberFormat(user?.desclubNumber ?? ''));
   }
 
   /** About to close, whichever way: the screen follows the device again. */

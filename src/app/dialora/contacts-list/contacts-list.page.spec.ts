@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AddressBookAccess, PhoneContact } from '../../platform/contacts';
 import { ADDRESS_BOOK } from '../../platform/contacts.provider';
 import { DialoraService } from '../../services/benefits/dialora.service';
@@ -27,9 +28,9 @@ describe('ContactsListPage', () => {
     vi.useFakeTimers();
     log = [];
     book = { access: 'book', readAll: async () => numbered(25) };
-    TestBed.overrideComponent(ContactsListPage, { set: { template: '', imports: [], styleUrls: [] } });
     TestBed.configureTestingModule({
       providers: [
+        provideIonicAngular(),
         {
           provide: ADDRESS_BOOK,
           useFactory: () => ({
@@ -50,7 +51,9 @@ describe('ContactsListPage', () => {
         { provide: NavController, useValue: { navigateForward: async (url: string) => void log.push(`to ${url}`) } },
       ],
     });
-    page = TestBed.createComponent(ContactsListPage).componentInstance;
+    const fixture = TestBed.createComponent(ContactsListPage);
+    fixture.autoDetectChanges();
+    page = fixture.componentInstance;
   });
 
   afterEach(() => vi.useRealTimers());

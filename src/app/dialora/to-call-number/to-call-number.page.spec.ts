@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { InputCustomEvent } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
@@ -16,9 +17,9 @@ describe('ToCallNumberPage', () => {
   beforeEach(() => {
     calls = [];
     log = [];
-    TestBed.overrideComponent(ToCallNumberPage, { set: { template: '', imports: [], styleUrls: [] } });
     TestBed.configureTestingModule({
       providers: [
+        provideIonicAngular(),
         { provide: UserService, useValue: { getCoupon: () => '7701', getPhone: () => '5512345601' } },
         {
           provide: UtilsComponentService,
@@ -35,7 +36,9 @@ describe('ToCallNumberPage', () => {
   });
 
   function enter() {
-    const page = TestBed.createComponent(ToCallNumberPage).componentInstance;
+    const fixture = TestBed.createComponent(ToCallNumberPage);
+    fixture.autoDetectChanges();
+    const page = fixture.componentInstance;
     page.ionViewDidEnter();
     return page;
   }

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -27,7 +26,6 @@ import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.
   styleUrls: ['../dialora.scss', './to-call-number.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ToCallNumberPage {
   private readonly dialora = inject(DialoraService);

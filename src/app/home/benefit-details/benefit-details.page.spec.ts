@@ -1,4 +1,6 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 import { POSITION_SOURCE, Position } from '../../platform/geolocation';
 import { CallRequest } from '../../services/benefits/call-request.model';
@@ -26,18 +28,21 @@ describe('BenefitDetailsPage', () => {
     log = [];
     connection = '';
     position = new Promise(() => undefined);
-    TestBed.overrideComponent(BenefitDetailsPage, { set: { template: '', imports: [], styleUrl: undefined } });
     TestBed.configureTestingModule({
       providers: [
+        provideIonicAngular(),
         {
           provide: UserService,
           useValue: {
-            getUser: () => ({ controlNumber: 100201, benefitsAvailable: { checkUp: 1 } }),
+            user: signal({ controlNumber: 100201, benefitsAvailable: { checkUp: 1 } }),
             getCoupon: () => 7701,
             getPhone: () => '5512345601',
           },
         },
-        { provide: DialoraService, useValue: { makeCall: (request: CallRequest) => calls.push({ ...request }) > 0 } },
+        {
+          provide: DialoraService,
+          useValue: { calling: signal(false), makeCall: (request: CallRequest) => calls.push({ ...request }) > 0 },
+        },
         { provide: NetworkService, useValue: { getType: () => connection } },
         { provide: POSITION_SOURCE, useValue: { current: () => position } },
         {
@@ -61,7 +66,7 @@ describe('BenefitDetailsPage', () => {
     vi.spyOn(TestBed.inject(BenefitsService), 'tracing').mockImplementation((record) => void traced.push(record));
   });
 
-  /** The screen on the route benefits/<category>/details/<benefit>, created and entered. */
+  /** The screen on the route benefits/<category>/details/<benefit>, rendered and entered. */
   async function open(category: string, benefit: string) {
     const fixture = TestBed.createComponent(BenefitDetailsPage);
     fixture.componentRef.setInput('category_id', category);
@@ -69,7 +74,13 @@ describe('BenefitDetailsPage', () => {
     fixture.detectChanges();
     fixture.componentInstance.ionViewDidEnter();
     await new Promise((r) => setTimeout(r));
-    return fixture.componentInstance;
+    const screen: HTMLElement = fixture.nativeElement;
+    return {
+      page: fixture.componentInstance,
+      screen,
+      /** Taps "Llamar". */
+      call: () => screen.querySelector<HTMLElement>('ion-button.call')?.click(),
+    };
   }
 
   const callingTrace = { benefitId: 1, benefit: 'Llamadas ilimitadas desde celular', type: 'call' };
@@ -77,7 +88,7 @@ describe('BenefitDetailsPage', () => {
   it('asks for the call from the member to the service centre, with the position once it is known', async () => {
     position = Promise.resolve({ lat: 19.4326, lon: -99.1332 });
     const page = await open('2', '6');
-    page.toCall(page.benefit()?.phone ?? '');
+    page.call();
     expect(calls).toEqual([
       {
         coupon: '7701',
@@ -91,7 +102,7 @@ describe('BenefitDetailsPage', () => {
 
   it('asks for the call without lat and lng while no position has arrived', async () => {
     const page = await open('2', '6');
-    page.toCall(page.benefit()?.phone ?? '');
+    page.call();
     expect(Object.keys(calls[0])).toEqual(['coupon', 'originNumber', 'destinationNumber']);
   });
 
@@ -109,13 +120,24 @@ describe('BenefitDetailsPage', () => {
     async ({ type, traced: yes }) => {
       connection = type;
       const page = await open('2', '6');
-      page.toCall(page.benefit()?.phone ?? '');
+      page.call();
       expect(traced).toEqual(yes ? [callingTrace] : []);
     },
   );
 
+  it('explains the benefit under "¿Cómo funciona?", under the member', async () => {
+    const { screen } = await open('2', '6');
+    const paragraphs = [...screen.querySelectorAll('section.how p')].map((p) => p.textContent ?? '');
+    expect(screen.querySelector('h1')?.textContent?.trim()).toBe('Check Up');
+    expect(screen.querySelector('h2')?.textContent).toBe('¿Cómo funciona?');
+    expect(paragraphs).toHaveLength(6);
+    expect(paragraphs[0]).toMatch(/:$/);
+    expect(paragraphs.slice(1).every((p) => p.startsWith('- '))).toBe(true);
+    expect(screen.querySelector('ion-title')?.textContent).toContain('100201');
+  });
+
   it('traces the benefit and shows the calling modal when the call is accepted, until the screen is left', async () => {
-    const page = await open('2', '6');
+    const { page } = await open('2', '6');
     const events = TestBed.inject(EventsService);
     events.publish('makeCall::success');
     expect(traced).toEqual([{ benefitId: 6, benefit: 'Check Up', type: 'call' }]);
@@ -143,5 +165,10 @@ describe('BenefitDetailsPage', () => {
   ])('the route $route leads to $expected', async ({ route: [category, benefit], expected }) => {
     await open(category, benefit);
     expect(log).toEqual(expected);
+  });
+
+  it('shows no "Llamar" for a benefit the route does not find in its category', async () => {
+    const { screen } = await open('2', '23');
+    expect(screen.querySelector('ion-button.call')).toBeNull();
   });
 });

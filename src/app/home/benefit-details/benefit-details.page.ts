@@ -4,23 +4,23 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { POSITION_SOURCE } from '../../platform/geolocation';
 import { CallRequest } from '../../services/benefits/call-request.model';
-import { Benefit } from '../../services/benefits/benefit.model';
+import { Benefit, usageOf } from '../../services/benefits/benefit.model';
 import { isBenefitAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { NetworkService } from '../../services/network/network.service';
-import { User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../bus/events.service';
 import { GlyphName } from '../../../theme/glyph-names';
-import { routeNumber } from '../benefits/route-position';
+import { CALLS_POSITION } from '../../services/benefits/catalogue-positions';
+import { SERVED_ELSEWHERE, openCategory, routeNumber } from '../category-route';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The categories whose benefits this screen explains, by catalogue position; at most one is shown. */
 type DetailsView = 'funeral' | 'health' | 'home' | 'vial' | 'legal' | 'secure';
 
-const VIEWS: Readonly<Record<number, { view: DetailsView; icon: GlyphName; bg: string }>> = {
+const VIEWS: Readonly<Record<number, { readonly view: DetailsView; readonly icon: GlyphName; readonly bg: string }>> = {
   1: { view: 'funeral', icon: 'mortuary', bg: 'bg-vial' },
   2: { view: 'health', icon: 'health', bg: 'bg-health' },
   3: { view: 'home', icon: 'home', bg: 'bg-home' },
@@ -28,9 +28,6 @@ const VIEWS: Readonly<Record<number, { view: DetailsView; icon: GlyphName; bg: s
   5: { view: 'legal', icon: 'legal', bg: 'bg-vial' },
   7: { view: 'secure', icon: 'shield', bg: 'bg-secure' },
 };
-
-/** The positions whose category is served by another screen, which a route to them leads to. */
-const FORWARDS: Readonly<Record<number, string>> = { 0: '/dialora', 6: '/desclub' };
 
 /** The connection types on which pressing "Llamar" counts as a use of the calling service. */
 const TRACED_CONNECTIONS = new Set(['wifi', 'cell_4g', 'cell_3g']);
@@ -60,23 +57,19 @@ export class BenefitDetailsPage implements OnInit {
   readonly category_id = input<string>();
   readonly benefit_id = input<string>();
 
-  user: User | undefined;
+  readonly user = this.userService.user;
   readonly benefit = signal<Benefit | undefined>(undefined);
   /** Which category's view is shown: the six `see…` flags of the screen as one value. */
-  readonly view = signal<DetailsView | undefined>(undefined);
-  readonly bg = signal('bg-vial');
-  readonly icon = computed(() => Object.values(VIEWS).find((v) => v.view === this.view())?.icon);
+  readonly view = signal<(typeof VIEWS)[number] | undefined>(undefined);
+  /** The background follows the shown category, that of "Vial" when none is shown. */
+  readonly bg = computed(() => this.view()?.bg ?? 'bg-vial');
+  readonly icon = computed(() => this.view()?.icon);
   lat: number | null = null;
   lng: number | null = null;
-
-  constructor() {
-    this.bgContent();
-  }
 
   ngOnInit(): void {
     this.initialize();
     this.categoryBenefit();
-    this.bgContent();
   }
 
   ionViewDidEnter(): void {
@@ -92,25 +85,14 @@ export class BenefitDetailsPage implements OnInit {
   initialize(): void {
     this.lat = null;
     this.lng = null;
-    this.user = this.userService.getUser();
     this.view.set(undefined);
   }
 
   categoryBenefit(): void {
-    const position = routeNumber(this.category_id());
-    const forward = FORWARDS[position];
-    if (forward) {
-      // In place of this route, so that going back does not land here to be forwarded again.
-      void this.nav.navigateForward(forward, { replaceUrl: true });
-      return;
-    }
-    const shown = VIEWS[position];
-    if (!shown) {
-      this.nav.back();
-      return;
-    }
+    const shown = openCategory(this.nav, this.category_id(), VIEWS, (position) => SERVED_ELSEWHERE[position]);
+    if (!shown) return;
     this.view.set(shown.view);
-    this.loadBenefit(routeNumber(this.benefit_id()), position);
+    this.loadBenefit(routeNumber(this.benefit_id()), shown.position);
     // Only a hand-made route names a benefit of another category: the header is shown, and the member goes back.
     if (!this.benefit()) this.nav.back();
   }
@@ -121,13 +103,13 @@ export class BenefitDetailsPage implements OnInit {
 
   isAvailable(): boolean {
     const benefit = this.benefit();
-    return benefit !== undefined && isBenefitAvailable(benefit, this.user?.benefitsAvailable);
+    return benefit !== undefined && isBenefitAvailable(benefit, this.user()?.benefitsAvailable);
   }
 
   subscribeEvents(): void {
     this.events.subscribe('makeCall::success', () => {
       const benefit = this.benefit();
-      if (benefit) this.benefitsService.tracing({ benefitId: benefit.id, benefit: benefit.name, type: 'call' });
+      if (benefit) this.benefitsService.tracing(usageOf(benefit, 'call'));
       void this.utils.presentModalCalling(String(this.userService.getPhone()));
     });
     this.events.subscribe('makeCall::failed', (message) => {
@@ -166,12 +148,7 @@ export class BenefitDetailsPage implements OnInit {
   /** Counts the press as a use of the calling service, on the connection types where that service is used. */
   setTracing(): void {
     if (!TRACED_CONNECTIONS.has(this.network.getType().toLowerCase())) return;
-    const calling = this.benefitsService.data[0].benefits[0];
-    this.benefitsService.tracing({ benefitId: calling.id, benefit: calling.name, type: 'call' });
-  }
-
-  bgContent(): void {
-    this.bg.set(Object.values(VIEWS).find((v) => v.view === this.view())?.bg ?? 'bg-vial');
+    this.benefitsService.tracing(usageOf(this.benefitsService.data[CALLS_POSITION].benefits[0], 'call'));
   }
 
   /** Turns the member away from a benefit their flags do not grant. */

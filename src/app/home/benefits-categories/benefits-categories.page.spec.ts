@@ -1,35 +1,47 @@
+import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UsageRecord } from '../../services/benefits/benefit.model';
-import { BenefitsAvailable, User } from '../../models/user.model';
+import { BENEFIT_FLAGS, User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { BenefitsCategoriesPage } from './benefits-categories.page';
 
 describe('BenefitsCategoriesPage', () => {
-  let flags: BenefitsAvailable;
   let navigations: string[];
   let traces: UsageRecord[];
   let positionRequests: number;
+  let member: WritableSignal<User>;
 
-  function create(): BenefitsCategoriesPage {
-    const page = TestBed.runInInjectionContext(() => new BenefitsCategoriesPage());
-    page.ngOnInit();
-    return page;
+  /** The home, rendered: the page, the names of its rows, and a tap on the row of a category. */
+  function create() {
+    const fixture = TestBed.createComponent(BenefitsCategoriesPage);
+    fixture.detectChanges();
+    const screen: HTMLElement = fixture.nativeElement;
+    const rows = () => [...screen.querySelectorAll<HTMLElement>('ion-item.category')];
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      screen,
+      names: () => rows().map((row) => row.textContent?.trim()),
+      tap: (name: string) =>
+        rows()
+          .find((row) => row.textContent?.includes(name))
+          ?.click(),
+    };
   }
 
   beforeEach(() => {
-    flags = {};
     navigations = [];
     traces = [];
     positionRequests = 0;
+    member = signal({ controlNumber: 100201, benefitsAvailable: {} } as User);
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: UserService,
-          useValue: { getUser: () => ({ controlNumber: 100201, benefitsAvailable: flags }) as User },
-        },
+        provideIonicAngular(),
+        { provide: UserService, useFactory: () => ({ user: member.asReadonly() }) },
         { provide: NavController, useValue: { navigateForward: async (path: string) => navigations.push(path) } },
         { provide: CoordinatesService, useValue: { searhCoordinates: () => positionRequests++ } },
       ],
@@ -47,20 +59,21 @@ describe('BenefitsCategoriesPage', () => {
     },
     { flags: { unlimitedCellularCalls: '1', diabetesNumber: 1 }, expected: [] },
   ])('with $flags the rows are $expected', ({ flags: given, expected }) => {
-    flags = given;
-    expect(
-      create()
-        .categories()
-        .map((c) => c.name),
-    ).toEqual(expected);
+    member.set({ controlNumber: 100201, benefitsAvailable: given } as User);
+    const home = create();
+    expect(home.names()).toEqual(expected);
+    const empty = home.screen.querySelector('.empty');
+    expect(empty?.textContent ?? null).toBe(expected.length ? null : '¡No hay beneficios disponibles!');
+    expect(home.screen.querySelector('ion-title')?.textContent).toContain('100201');
   });
 
   it('keeps the rows of its creation when the member changes', () => {
-    flags = { roadAid: 1 };
-    const page = create();
-    flags = { dentalPlan: 1 };
-    page.ionViewDidEnter();
-    expect(page.categories().map((c) => c.name)).toEqual(['Vial']);
+    member.set({ controlNumber: 100201, benefitsAvailable: { roadAid: 1 } } as User);
+    const home = create();
+    member.set({ controlNumber: 100201, benefitsAvailable: { dentalPlan: 1 } } as User);
+    home.page.ionViewDidEnter();
+    home.fixture.detectChanges();
+    expect(home.names()).toEqual(['Vial']);
     expect(positionRequests).toBe(1);
   });
 
@@ -76,8 +89,12 @@ describe('BenefitsCategoriesPage', () => {
       traced: [{ benefitId: 22, benefit: 'Club de Descuentos digital', type: 'info' }],
     },
     { position: 7, route: '/benefits/7', traced: [] },
-  ])('position $position opens $route', ({ position, route, traced }) => {
-    create().pressedButton(position);
+  ])('the row of position $position opens $route', ({ position, route, traced }) => {
+    member.set({
+      controlNumber: 100201,
+      benefitsAvailable: Object.fromEntries(BENEFIT_FLAGS.map((f) => [f, 1])),
+    } as User);
+    create().tap(TestBed.inject(BenefitsService).data[position].name);
     expect(navigations).toEqual([route]);
     expect(traces).toEqual(traced);
   });

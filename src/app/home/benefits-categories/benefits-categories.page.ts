@@ -4,19 +4,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Benefit, Category } from '../../services/benefits/benefit.model';
+import { Benefit, Category, usageOf } from '../../services/benefits/benefit.model';
 import { isCategoryAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
+import { CALLS_POSITION, DISCOUNTS_POSITION } from '../../services/benefits/catalogue-positions';
 import { CoordinatesService } from '../../services/location/coordinates.service';
-import { User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
-
-/** Catalogue positions that lead somewhere other than a benefits list. */
-const CALLS_POSITION = 0;
-const FUNERAL_POSITION = 1;
-const LEGAL_POSITION = 5;
-const DISCOUNTS_POSITION = 6;
+import { onlyBenefitPath } from '../category-route';
 
 /**
  * The member's home: the benefit categories the member may use, in catalogue order. The list is
@@ -36,7 +31,7 @@ export class BenefitsCategoriesPage implements OnInit {
   private readonly nav = inject(NavController);
 
   // state
-  user: User | undefined;
+  readonly user = this.userService.user;
   readonly categories = signal<readonly Category[]>([]);
 
   constructor() {
@@ -52,14 +47,13 @@ export class BenefitsCategoriesPage implements OnInit {
   }
 
   initialize(): void {
-    this.user = this.userService.getUser();
     this.categories.set([]);
   }
 
   /** Whether the category with this id has at least one benefit the member may use; unknown ids never do. */
   isAvailable(categoryId: number): boolean {
     const category = this.benefits.data.find((candidate) => candidate.id === categoryId);
-    return isCategoryAvailable(category, this.user?.benefitsAvailable);
+    return isCategoryAvailable(category, this.user()?.benefitsAvailable);
   }
 
   filterAvailableCategories(categories: readonly Category[]): Category[] {
@@ -76,16 +70,14 @@ export class BenefitsCategoriesPage implements OnInit {
   }
 
   presentBenefits(position: number): void {
+    const onlyBenefit = onlyBenefitPath(this.benefits.data, position);
     if (position === CALLS_POSITION) {
       this.goToDialora();
     } else if (position === DISCOUNTS_POSITION) {
       this.goToDesclub();
-    } else if (position === FUNERAL_POSITION || position === LEGAL_POSITION) {
-      // A single benefit: straight to its details.
-      const only = this.benefits.data[position].benefits[0];
-      void this.nav.navigateForward(`/benefits/${position}/details/${only.id}`);
     } else {
-      void this.nav.navigateForward(`/benefits/${position}`);
+      // A category of a single benefit leads straight to its details.
+      void this.nav.navigateForward(onlyBenefit ?? `/benefits/${position}`);
     }
   }
 
@@ -99,7 +91,7 @@ export class BenefitsCategoriesPage implements OnInit {
   }
 
   setTracing(benefit: Benefit): void {
-    this.benefits.tracing({ benefitId: benefit.id, benefit: benefit.name, type: 'info' });
+    this.benefits.tracing(usageOf(benefit, 'info'));
   }
 
   /** A fresh position, so that the calling service and the discount club find one. */

@@ -1,6 +1,8 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BENEFIT_FLAGS } from '../../models/user.model';
+import { BENEFIT_FLAGS, User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { BenefitsPage } from './benefits.page';
 
@@ -10,10 +12,13 @@ describe('BenefitsPage', () => {
 
   beforeEach(() => {
     log = [];
-    TestBed.overrideComponent(BenefitsPage, { set: { template: '', imports: [], styleUrl: undefined } });
     TestBed.configureTestingModule({
       providers: [
-        { provide: UserService, useValue: { getUser: () => ({ benefitsAvailable: flags }) } },
+        provideIonicAngular(),
+        {
+          provide: UserService,
+          useFactory: () => ({ user: signal({ controlNumber: 100201, benefitsAvailable: flags } as User) }),
+        },
         {
           provide: NavController,
           useValue: {
@@ -25,23 +30,32 @@ describe('BenefitsPage', () => {
     });
   });
 
+  /** The screen on the route benefits/<category>, rendered. */
   function open(category: string) {
     const fixture = TestBed.createComponent(BenefitsPage);
     fixture.componentRef.setInput('category_id', category);
     fixture.detectChanges();
-    return fixture.componentInstance;
+    const screen: HTMLElement = fixture.nativeElement;
+    return {
+      screen,
+      heading: () => screen.querySelector('h1')?.textContent?.trim(),
+      tiles: () => [...screen.querySelectorAll<HTMLButtonElement>('button.tile')],
+      background: () => screen.querySelector('ion-content')?.className,
+    };
   }
 
   const only = (...on: string[]) => Object.fromEntries(BENEFIT_FLAGS.map((f) => [f, on.includes(f) ? 1 : 0]));
+  const names = (tiles: HTMLElement[]) => tiles.map((tile) => tile.textContent?.trim());
 
-  it('lists the available benefits of the category in catalogue order, on its background', () => {
+  it('shows the available benefits of the category in catalogue order, on its background, under the member', () => {
     flags = { ...only('dentalPlan', 'checkUp'), telephoneMedicalAssistance: '1' };
     const page = open('2');
-    expect([page.category(), page.benefits().map((b) => b.name), page.bg()]).toEqual([
+    expect([page.heading(), names(page.tiles()), page.background()]).toEqual([
       'Salud',
       ['Check Up', 'Plan dental'],
-      'bg-health',
+      expect.stringContaining('bg-health'),
     ]);
+    expect(page.screen.querySelector('ion-title')?.textContent).toContain('100201');
   });
 
   it.each([
@@ -65,16 +79,21 @@ describe('BenefitsPage', () => {
       'ophthalmologicalAssistance',
     ];
     flags = only(...health.slice(0, count));
-    const page = open('2');
-    const indexes = [...Array(count).keys()];
-    expect(indexes.filter((i) => page.isLastOne(i))).toEqual(lastOne);
-    expect(indexes.filter((i) => page.isLastTwo(i))).toEqual(lastTwo);
+    const tiles = open('2').tiles();
+    const marked = (mark: string) => tiles.flatMap((tile, i) => (tile.classList.contains(mark) ? [i] : []));
+    expect(tiles).toHaveLength(count);
+    expect(marked('last-one')).toEqual(lastOne);
+    expect(marked('last-two')).toEqual(lastTwo);
   });
 
   it('shows the heading and no tiles for a category with nothing available', () => {
     flags = only();
     const page = open('7');
-    expect([page.category(), page.benefits(), page.bg()]).toEqual(['Seguros', [], 'bg-secure']);
+    expect([page.heading(), page.tiles(), page.background()]).toEqual([
+      'Seguros',
+      [],
+      expect.stringContaining('bg-secure'),
+    ]);
   });
 
   it.each([
@@ -85,16 +104,16 @@ describe('BenefitsPage', () => {
     { category: '8', expected: ['back'] },
     { category: 'x', expected: ['back'] },
     { category: '2.0', expected: ['back'] },
-  ])('benefits/$category leads to $expected', ({ category, expected }) => {
+  ])('benefits/$category leads to $expected and shows no category', ({ category, expected }) => {
     flags = only();
-    open(category);
+    const page = open(category);
     expect(log).toEqual(expected);
+    expect(page.heading()).toBeUndefined();
   });
 
   it('a tile opens benefits/<position>/details/<benefit id>', () => {
     flags = only('accidentalDeath', 'medicalExpensesReimbursement');
-    const page = open('7');
-    page.selectBenefit(page.benefits()[1]);
+    open('7').tiles()[1].click();
     expect(log).toEqual(['to /benefits/7/details/24']);
   });
 });

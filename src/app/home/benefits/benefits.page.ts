@@ -4,29 +4,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Benefit } from '../../services/benefits/benefit.model';
 import { isBenefitAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
-import { User } from '../../models/user.model';
 import { GlyphName } from '../../../theme/glyph-names';
 import { UserService } from '../../services/user/user.service';
-import { routeNumber } from './route-position';
+import { SERVED_ELSEWHERE, detailsPath, onlyBenefitPath, openCategory, routeNumber } from '../category-route';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /** The categories shown as a list here, by catalogue position; at most one is shown. */
 type ListView = 'health' | 'home' | 'vial' | 'secure';
 
 /** Each view with the category's glyph, which also names its colours (`.category-<icon>`). */
-const VIEWS: Readonly<Record<number, { view: ListView; icon: GlyphName }>> = {
+const VIEWS: Readonly<Record<number, { readonly view: ListView; readonly icon: GlyphName }>> = {
   2: { view: 'health', icon: 'health' },
   3: { view: 'home', icon: 'home' },
   4: { view: 'vial', icon: 'vial' },
   7: { view: 'secure', icon: 'shield' },
-};
-
-/** The positions whose category is served by another screen, which a route to them leads to. */
-const FORWARDS: Readonly<Record<number, string>> = {
-  0: '/dialora',
-  1: '/benefits/1/details/2',
-  5: '/benefits/5/details/21',
-  6: '/desclub',
 };
 
 /** The available benefits of one category as tiles; a tile opens the benefit's details. */
@@ -45,13 +36,14 @@ export class BenefitsPage implements OnInit {
   /** The category's position in the catalogue (not its id), from the route. */
   readonly category_id = input<string>();
 
-  user: User | undefined;
+  readonly user = this.userService.user;
   readonly category = signal('');
   readonly benefits = signal<Benefit[]>([]);
   /** Which category's view is shown: the four `see…` flags of the screen as one value. */
-  readonly view = signal<ListView | undefined>(undefined);
-  readonly bg = signal('bg-vial');
-  readonly icon = computed(() => Object.values(VIEWS).find((v) => v.view === this.view())?.icon);
+  readonly view = signal<(typeof VIEWS)[number] | undefined>(undefined);
+  /** The background follows the shown category, that of "Vial" when none is shown. */
+  readonly bg = computed(() => `bg-${this.view()?.view ?? 'vial'}`);
+  readonly icon = computed(() => this.view()?.icon);
   /** The category's colours, and one tile per row for up to three, two per row for four, three per row beyond. */
   readonly tilesClass = computed(() => {
     const count = this.benefits().length;
@@ -59,38 +51,28 @@ export class BenefitsPage implements OnInit {
     return `category-${this.icon()} ${layout}`;
   });
 
-  constructor() {
-    this.bgContent();
-  }
-
   ngOnInit(): void {
     this.initialize();
     this.categoryBenefit();
-    this.bgContent();
   }
 
   initialize(): void {
-    this.user = this.userService.getUser();
     this.category.set('');
     this.benefits.set([]);
     this.view.set(undefined);
   }
 
   categoryBenefit(): void {
-    const position = routeNumber(this.category_id());
-    const forward = FORWARDS[position];
-    if (forward) {
-      // In place of this route, so that going back does not land here to be forwarded again.
-      void this.nav.navigateForward(forward, { replaceUrl: true });
-      return;
-    }
-    const shown = VIEWS[position];
-    if (!shown) {
-      this.nav.back();
-      return;
-    }
+    // A category served by another screen leads there; one of a single benefit, to its details.
+    const shown = openCategory(
+      this.nav,
+      this.category_id(),
+      VIEWS,
+      (position) => SERVED_ELSEWHERE[position] ?? onlyBenefitPath(this.benefitsService.data, position),
+    );
+    if (!shown) return;
     this.view.set(shown.view);
-    this.loadCategory(position);
+    this.loadCategory(shown.position);
   }
 
   loadCategory(position: number): void {
@@ -100,11 +82,11 @@ export class BenefitsPage implements OnInit {
   }
 
   filterBenefitsAvailable(benefits: readonly Benefit[]): Benefit[] {
-    return benefits.filter((benefit) => isBenefitAvailable(benefit, this.user?.benefitsAvailable));
+    return benefits.filter((benefit) => isBenefitAvailable(benefit, this.user()?.benefitsAvailable));
   }
 
   selectBenefit(benefit: Benefit): void {
-    void this.nav.navigateForward(`/benefits/${routeNumber(this.category_id())}/details/${benefit.id}`);
+    void this.nav.navigateForward(detailsPath(routeNumber(this.category_id()), benefit.id));
   }
 
   /** True for the last tile when it stands alone on the last row of three. */
@@ -117,9 +99,5 @@ export class BenefitsPage implements OnInit {
   isLastTwo(index: number): boolean {
     const count = this.benefits().length;
     return count % 3 === 2 && index >= count - 2;
-  }
-
-  bgContent(): void {
-    this.bg.set(this.view() ? `bg-${this.view()}` : 'bg-vial');
   }
 }

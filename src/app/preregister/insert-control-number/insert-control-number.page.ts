@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IdentifierTexts, PreregisterSearch } from '../preregister-search';
@@ -12,7 +12,6 @@ import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.
   styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InsertControlNumberPage extends PreregisterSearch {
   protected readonly texts: IdentifierTexts = {

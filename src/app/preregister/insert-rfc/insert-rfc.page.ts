@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,6 @@ const RFC_PATTERN = /^[A-Z]{4}[0-9]{6}[A-Z0-9]{3}$/;
   styleUrl: '../onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InsertRfcPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly inputValue = inputValue;

@@ -49,3 +49,8 @@ export interface UsageRecord {
   benefit: string;
   type: UsageType;
 }
+
+/** The usage record of a benefit. */
+export function usageOf(benefit: Benefit, type: UsageType): UsageRecord {
+  return { benefitId: benefit.id, benefit: benefit.name, type };
+}

@@ -1,4 +1,5 @@
 import { couponUseKeys, nearbyQuery, plainDecimal, subcategoriesQuery, categoriesQuery } from './desclub-query';
+import { couponUseReport } from './desclub.fixtures';
 
 const CORP = '5f0c0ffee0ddba11decafbad';
 
@@ -43,18 +44,7 @@ describe('Desclub queries', () => {
   });
 
   it('writes every coupon-use key, in order, each value encoded', () => {
-    const keys = couponUseKeys(CORP, {
-      idDesclub: '5001123456789012',
-      category: 'c 1',
-      subcategory: 's1',
-      zone: 'z1',
-      discount: 'd1',
-      state: 'st1',
-      brand: 'br1',
-      branch: 'b1',
-      os: 'android',
-      tipoActividad: 'queja',
-    });
+    const keys = couponUseKeys(CORP, couponUseReport({ category: 'c 1', os: 'android', tipoActividad: 'queja' }));
 
     expect(keys).toBe(
       `&id_app=tavi_1&id_corporate=${CORP}&id_membershipnumber=5001123456789012&id_category=c%201` +

@@ -1,4 +1,4 @@
-import { Discount } from '../../models/desclub.models';
+import { CouponUseReport, Discount } from '../../models/desclub.models';
 
 /** A discount record as Desclub sends it, with the given fields changed. */
 export function discountRecord(changes: Partial<Discount> = {}): Discount {
@@ -30,6 +30,23 @@ export function discountRecord(changes: Partial<Discount> = {}): Discount {
       url: 'https://fonda.mx',
       validity_end: '2026-12-31T23:59:59.000Z',
     },
+    ...changes,
+  };
+}
+
+/** A member's report on a coupon at the branch of `discountRecord`'s identifiers (but its category). */
+export function couponUseReport(changes: Partial<CouponUseReport> = {}): CouponUseReport {
+  return {
+    idDesclub: '5001123456789012',
+    category: 'c1',
+    subcategory: 's1',
+    zone: 'z1',
+    discount: 'd1',
+    state: 'st1',
+    brand: 'br1',
+    branch: 'b1',
+    os: 'ios',
+    tipoActividad: 'redencion',
     ...changes,
   };
 }

@@ -4,26 +4,14 @@ import { provideOutsideRequestsTesting } from '../http/http-testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { Topic } from '../../bus/topics';
-import { CouponUseReport } from '../../models/desclub.models';
 import { DesclubService } from './desclub.service';
 import { ScreenScopeService } from '../http/screen-scope.service';
-import { discountRecord } from './desclub.fixtures';
+import { couponUseReport, discountRecord } from './desclub.fixtures';
 
 const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';
 const { base_url, corporativo, use_coupon_url, alsea_url } = environment.desclub;
 
-const report: CouponUseReport = {
-  idDesclub: '5001123456789012',
-  category: 'c1',
-  subcategory: 's1',
-  zone: 'z1',
-  discount: 'd1',
-  state: 'st1',
-  brand: 'br1',
-  branch: 'b1',
-  os: 'ios',
-  tipoActividad: 'redencion',
-};
+const report = couponUseReport();
 
 describe('DesclubService', () => {
   let service: DesclubService;

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
@@ -25,10 +25,15 @@ export class DesclubService {
   private readonly events = inject(EventsService);
 
   // state
-  private lat = '';
-  private lon = '';
-  private branch: BranchView | undefined;
-  private discount: Discount | undefined;
+  private readonly position = signal({ lat: '', lon: '' });
+  private readonly chosenBranch = signal<BranchView | undefined>(undefined);
+  private readonly chosenDiscount = signal<Discount | undefined>(undefined);
+  /** The position the club's screens search around, as text; empty until set. */
+  readonly coords = this.position.asReadonly();
+  /** The branch chosen for the branch details screen. */
+  readonly branch = this.chosenBranch.asReadonly();
+  /** The discount record of the chosen branch. */
+  readonly discount = this.chosenDiscount.asReadonly();
   private readonly search = singleFlight();
   private readonly couponAnswer = singleFlight();
   /** True while a search of nearby discounts is on its way. */
@@ -37,35 +42,33 @@ export class DesclubService {
   readonly answeringCoupon = this.couponAnswer.busy;
 
   inicializate(): void {
-    this.lat = '';
-    this.lon = '';
-    this.branch = undefined;
-    this.discount = undefined;
+    this.position.set({ lat: '', lon: '' });
+    this.chosenBranch.set(undefined);
+    this.chosenDiscount.set(undefined);
   }
 
   getCoords(): { lat: string; lon: string } {
-    return { lat: this.lat, lon: this.lon };
+    return this.position();
   }
 
   setCoords(lat: string, lon: string): void {
-    this.lat = lat;
-    this.lon = lon;
+    this.position.set({ lat, lon });
   }
 
   getBranch(): BranchView | undefined {
-    return this.branch;
+    return this.chosenBranch();
   }
 
   setBranch(branch: BranchView): void {
-    this.branch = branch;
+    this.chosenBranch.set(branch);
   }
 
   getDiscount(): Discount | undefined {
-    return this.discount;
+    return this.chosenDiscount();
   }
 
   setDiscount(discount: Discount): void {
-    this.discount = discount;
+    this.chosenDiscount.set(discount);
   }
 
   // requests: each returns at once and publishes one of its two topics

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { answerOf, parseJson, succeeded } from '../http/answer';
@@ -23,24 +23,26 @@ export class DialoraService {
   private readonly scope = inject(ScreenScopeService);
 
   // state
-  private number = '';
+  private readonly held = signal('');
+  /** The held number, already formatted; empty when nothing is waiting. */
+  readonly number = this.held.asReadonly();
   private readonly call = singleFlight();
   /** True while a call request is on its way: every "Llamar" ignores taps meanwhile. */
   readonly calling = this.call.busy;
 
   /** Forgets the held number; the calling menu does this when it is left. */
   inicializate(): void {
-    this.number = '';
+    this.held.set('');
   }
 
   /** The held number, already formatted; empty when nothing is waiting. */
   getNumber(): string {
-    return this.number;
+    return this.held();
   }
 
   /** Holds a formatted number for the dial-number screen. */
   setNumber(number: string): void {
-    this.number = number;
+    this.held.set(number);
   }
 
   /**

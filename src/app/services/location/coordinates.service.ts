@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { POSITION_SOURCE, Position } from '../../platform/geolocation';
 
 /** Keeps the last known position of the device; 0 in either coordinate means no position. */
@@ -7,32 +7,36 @@ export class CoordinatesService {
   private readonly source = inject(POSITION_SOURCE);
 
   // state
-  private coords: Position = { lat: 0, lon: 0 };
+  private readonly last = signal<Position>({ lat: 0, lon: 0 });
+  /** The last position the device gave; { lat: 0, lon: 0 } until one arrives. */
+  readonly coords = this.last.asReadonly();
+  /** Whether a position has arrived. */
+  readonly known = computed(() => this.last().lat !== 0 && this.last().lon !== 0);
 
   constructor() {
     this.searhCoordinates();
   }
 
   areThereCoords(): boolean {
-    return this.coords.lat !== 0 && this.coords.lon !== 0;
+    return this.known();
   }
 
   getCoords(): Position {
-    return this.coords;
+    return this.last();
   }
 
   getLat(): number {
-    return this.coords.lat;
+    return this.last().lat;
   }
 
   getLon(): number {
-    return this.coords.lon;
+    return this.last().lon;
   }
 
   /** Asks the device again; returns at once and the last answer to arrive wins. */
   searhCoordinates(): void {
     this.source.current().then(
-      ({ lat, lon }) => (this.coords = { lat, lon }),
+      ({ lat, lon }) => this.last.set({ lat, lon }),
       (err: unknown) => console.warn('Position unavailable', (err as Error)?.message ?? err),
     );
   }

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { BiometricCheck, BiometricKind, BiometricUnlock } from '../../platform/biometric-unlock';
 import { BIOMETRIC_UNLOCK } from '../../platform/biometric-unlock.provider';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
-import { ChoiceAlertService } from '../utils/choice-alert.service';
 import { UtilsComponentService } from '../utils/utils-component.service';
+import type { Choice } from '../utils/overlays.service';
 import { QuickUnlockService } from './quick-unlock.service';
 import { SessionService } from './session.service';
 import { SignInEmailService } from './sign-in-email.service';
@@ -48,12 +48,9 @@ describe('QuickUnlockService', () => {
         { provide: SessionService, useValue: { removeToken: () => void log.push('removeToken') } },
         {
           provide: UtilsComponentService,
-          useValue: { presentToast: async (message: string) => void log.push(`toast ${message}`) },
-        },
-        {
-          provide: ChoiceAlertService,
           useValue: {
-            presentChoice: async (header: string, message: string, decline: string, accept: string) => (
+            presentToast: async (message: string) => void log.push(`toast ${message}`),
+            presentChoice: async (header: string, message: string, { decline, accept }: Choice) => (
               log.push(`ask ${message} [${decline}|${accept}]`),
               agree
             ),

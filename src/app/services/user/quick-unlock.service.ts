@@ -2,7 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import type { BiometricCheck, BiometricKind } from '../../platform/biometric-unlock';
 import { BIOMETRIC_UNLOCK } from '../../platform/biometric-unlock.provider';
 import { UtilsComponentService } from '../utils/utils-component.service';
-import { ChoiceAlertService } from '../utils/choice-alert.service';
 import { SessionService } from './session.service';
 import { SignInEmailService } from './sign-in-email.service';
 import { QuickUnlockChoice, StoredRecordsService, quickUnlockChoice } from './stored-records.service';
@@ -28,7 +27,6 @@ export class QuickUnlockService {
   private readonly signInEmail = inject(SignInEmailService);
   private readonly biometrics = inject(BIOMETRIC_UNLOCK);
   private readonly utils = inject(UtilsComponentService);
-  private readonly choices = inject(ChoiceAlertService);
 
   // state
   /** True while the member's choice is being changed (a biometric prompt may be open). */
@@ -77,11 +75,10 @@ export class QuickUnlockService {
     const kind = await this.availableKind();
     if (!kind) return;
     const name = biometricName(kind);
-    const agreed = await this.choices.presentChoice(
+    const agreed = await this.utils.presentChoice(
       'Entrar más rápido',
       `¿Quieres usar tu ${name} para entrar la próxima vez, sin escribir tu contraseña?`,
-      'Ahora no',
-      `Usar ${name}`,
+      { decline: 'Ahora no', accept: `Usar ${name}` },
     );
     if (!agreed || !(await this.change('on'))) this.store('off');
   }

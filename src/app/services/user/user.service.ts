@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { BackendClientService, isRecord } from '../backend/backend-client.service';
 import { EventsService } from '../../bus/events.service';
 import { StoredRecordsService } from './stored-records.service';
@@ -16,7 +16,11 @@ export class UserService {
   private readonly events = inject(EventsService);
 
   // state
-  private user: User | undefined;
+  private readonly current = signal<User | undefined>(undefined);
+  /** The current member record, in memory; undefined for a visitor. */
+  readonly user = this.current.asReadonly();
+  /** The member's phone, empty when there is none. */
+  readonly phone = computed(() => this.current()?.phone ?? '');
   private readonly creation = singleFlight();
   private readonly update = singleFlight();
   private readonly deletion = singleFlight();
@@ -32,40 +36,42 @@ export class UserService {
   }
 
   getUser(): User | undefined {
-    return this.user;
+    return this.current();
   }
 
   /** Makes the record current, in memory only. */
   setUser(user: User): void {
-    this.user = user;
+    this.current.set(user);
   }
 
   saveUser(): void {
-    if (this.user) this.stored.write('taviUser', JSON.stringify(this.user));
+    const user = this.current();
+    if (user) this.stored.write('taviUser', JSON.stringify(user));
   }
 
   removeUser(): void {
-    this.user = undefined;
+    this.current.set(undefined);
     this.stored.remove('taviUser');
   }
 
   /** Loads the stored copy; unreadable text is removed. */
   searchUser(): void {
-    this.user = parseStored<User>(this.stored, 'taviUser');
+    this.current.set(parseStored<User>(this.stored, 'taviUser'));
   }
 
   /** Builds a record from a backend user object and makes it current, in memory only. */
   formatUser(source: Record<string, unknown>): User {
-    this.user = buildUser(source);
-    return this.user;
+    const user = buildUser(source);
+    this.current.set(user);
+    return user;
   }
 
   getPhone(): string {
-    return this.user?.phone ?? '';
+    return this.phone();
   }
 
   getCoupon(): unknown {
-    return this.user?.dialoraNip;
+    return this.current()?.dialoraNip;
   }
 
   // requests

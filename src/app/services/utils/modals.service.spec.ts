@@ -1,9 +1,8 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CALLING_MODAL, ModalsService } from './modals.service';
 
-@Component({ selector: 'app-calling-stand-in', template: '' })
+/** What the shell's loader gives: the controller is a stand-in too, so nothing renders it here (calling.page.spec.ts does). */
 class CallingStandInComponent {}
 
 describe('ModalsService calling modal', () => {

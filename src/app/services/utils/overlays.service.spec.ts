@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { OverlaysService } from './overlays.service';
 
@@ -122,4 +123,50 @@ describe('OverlaysService loading overlay', () => {
     await expect(TestBed.inject(OverlaysService).presentLoading('a')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalled();
   });
+});
+
+describe('OverlaysService question', () => {
+  let asked: { backdropDismiss?: boolean; buttons?: { text: string; role: string }[] }[];
+  let answer: string | undefined;
+
+  beforeEach(() => {
+    asked = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: (typeof asked)[number]) => (
+              asked.push(options),
+              { present: async () => undefined, onDidDismiss: async () => ({ role: answer }) }
+            ),
+          },
+        },
+      ],
+    });
+  });
+
+  it.each([
+    { destructive: false, role: 'confirm', accepted: true },
+    { destructive: false, role: 'cancel', accepted: false },
+    { destructive: true, role: 'destructive', accepted: true },
+    { destructive: true, role: 'backdrop', accepted: false },
+  ])(
+    'destructive $destructive: an answer with role $role accepts: $accepted',
+    async ({ destructive, role, accepted }) => {
+      answer = role;
+      const choice = { decline: 'No', accept: 'Sí', destructive };
+      expect(await TestBed.inject(OverlaysService).presentChoice('¿Seguro?', 'Se hará.', choice)).toBe(accepted);
+      expect(asked).toEqual([
+        expect.objectContaining({
+          backdropDismiss: destructive,
+          buttons: [
+            { text: 'No', role: 'cancel' },
+            { text: 'Sí', role: destructive ? 'destructive' : 'confirm' },
+          ],
+        }),
+      ]);
+    },
+  );
 });

@@ -5,6 +5,14 @@ import { lazyController, unavailable } from './lazy-controller';
 
 const DEFAULT_TOAST_MS = 2500;
 
+/** The two answers of a question to the member. */
+export interface Choice {
+  readonly decline: string;
+  readonly accept: string;
+  /** Accepting loses something for good. */
+  readonly destructive?: boolean;
+}
+
 /** The feedback that covers or tops a screen: alerts, toasts and the one loading overlay. */
 @Injectable({ providedIn: 'root' })
 export class OverlaysService {
@@ -53,6 +61,28 @@ export class OverlaysService {
     if (!alerts) return;
     const alert = await alerts.create({ header, message, buttons: ['OK'] });
     await alert.present();
+  }
+
+  /**
+   * A question with two answers; resolves, once the alert is gone, with true when the member tapped `accept`.
+   * Only an answer closes it, unless `choice.destructive`: then `accept` is drawn as destructive and a tap
+   * beside the alert declines.
+   */
+  async presentChoice(header: string, message: string, choice: Choice): Promise<boolean> {
+    await this.hiding;
+    const alerts = await this.alerts.get().catch(unavailable('Alert'));
+    if (!alerts) return false;
+    const alert = await alerts.create({
+      header,
+      message,
+      backdropDismiss: choice.destructive === true,
+      buttons: [
+        { text: choice.decline, role: 'cancel' },
+        { text: choice.accept, role: choice.destructive ? 'destructive' : 'confirm' },
+      ],
+    });
+    await alert.present();
+    return ['confirm', 'destructive'].includes((await alert.onDidDismiss()).role ?? '');
   }
 
   async presentToast(message: string, duration = DEFAULT_TOAST_MS): Promise<void> {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import * as inputFormat from './input-format';
 import { ModalsService } from './modals.service';
-import { OverlaysService } from './overlays.service';
+import { Choice, OverlaysService } from './overlays.service';
 import { WebViewsService } from './web-views.service';
 
 /**
@@ -17,6 +17,11 @@ export class UtilsComponentService {
   // overlays
   presentAlert(header: string, message: string): Promise<void> {
     return this.overlays.presentAlert(header, message);
+  }
+
+  /** See `OverlaysService.presentChoice`. */
+  presentChoice(header: string, message: string, choice: Choice): Promise<boolean> {
+    return this.overlays.presentChoice(header, message, choice);
   }
 
   presentToast(message: string, duration?: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
 
 /** The toolkit's checkbox as its own custom element (see `IonInputElement` for why). */
@@ -6,6 +6,11 @@ import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
 @Directive({ selector: 'ion-checkbox' })
 export class IonCheckboxElement {
   readonly element = inject<ElementRef<HTMLIonCheckboxElement>>(ElementRef).nativeElement;
+
+  /** See `IonInputElement.value`. */
+  @Input() set checked(checked: boolean) {
+    this.element.checked = checked;
+  }
 
   constructor() {
     defineCustomElement();

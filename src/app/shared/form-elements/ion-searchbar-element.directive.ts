@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 
 /** The toolkit's searchbar as its own custom element (see `IonInputElement` for why). */
@@ -6,6 +6,11 @@ import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 @Directive({ selector: 'ion-searchbar' })
 export class IonSearchbarElement {
   readonly element = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef).nativeElement;
+
+  /** See `IonInputElement.value`. */
+  @Input() set debounce(debounce: number | undefined) {
+    this.element.debounce = debounce;
+  }
 
   constructor() {
     defineCustomElement();

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 
 /** The toolkit's toggle as its own custom element (see `IonInputElement` for why). */
@@ -6,6 +6,15 @@ import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 @Directive({ selector: 'ion-toggle' })
 export class IonToggleElement {
   readonly element = inject<ElementRef<HTMLIonToggleElement>>(ElementRef).nativeElement;
+
+  /** See `IonInputElement.value`. */
+  @Input() set checked(checked: boolean) {
+    this.element.checked = checked;
+  }
+
+  @Input() set disabled(disabled: boolean) {
+    this.element.disabled = disabled;
+  }
 
   constructor() {
     defineCustomElement();
