@@ -24,8 +24,9 @@ export const appConfig: ApplicationConfig = {
       initialRoutes,
       withPreloading(IdlePreloading),
       withComponentInputBinding(),
-      // A path that no row of the installed table matches leaves the current screen in place.
-      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      // A path that no row of the installed table matches leaves the current screen in place. A Back that a guard
+      // holds back (over an overlay) puts the browser's history back where it was, not the previous entry rewritten.
+      withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' }),
       withNavigationErrorHandler((error) => console.warn(`No route for ${error.url}`)),
     ),
     provideHttpClient(withXhr()),
