@@ -134,7 +134,11 @@ test.describe('discount club categories', () => {
       says: 'No se pudo cargar el mapa. Verifique su conexión a Internet.',
     },
     // The map screen's code, which the route preloading would otherwise have fetched.
-    { code: 'the map screen', holding: '"app-map"', says: 'No hay conexión a Internet.' },
+    {
+      code: 'the map screen',
+      holding: '"app-map"',
+      says: 'No se pudo abrir esta pantalla. Revisa tu conexión e intenta de nuevo.',
+    },
   ]) {
     test(`when ${code} cannot be fetched, "Mapa" says so and leaves no overlay behind`, async ({
       page,

@@ -1,5 +1,15 @@
+import { Page } from '@playwright/test';
 import { expect, readStored, seedLegacyStorage, test } from './support/fixtures';
 import { storedMember, storedToken } from './support/records';
+import { startSignedIn } from './support/session';
+
+/** From the next load on, while the test says so, the app's IndexedDB never opens: no success, no error. */
+async function storageThatNeverOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-storage-hangs') !== '1') return;
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+}
 
 test.describe('start-up', () => {
   test('a first start ends on the sign-in screen, at the root of the visitor table', async ({ page }) => {
@@ -54,5 +64,35 @@ test.describe('start-up', () => {
     await expect(page.locator('app-login')).toBeVisible();
     await expect(page.locator('app-benefits-categories')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('a storage that never opens holds the start-up a few seconds, then the sign-in screen; nothing stored is lost', async ({
+    page,
+    stack,
+  }) => {
+    const { user } = await startSignedIn(page, stack, 'socia.completa@omvel.mx');
+    await storageThatNeverOpens(page);
+    await page.goto('/');
+    await expect(page.locator('app-benefits-categories')).toBeVisible();
+
+    await page.evaluate(() => sessionStorage.setItem('e2e-storage-hangs', '1'));
+    await page.reload();
+    await expect(page.locator('app-login')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('app-presentation-page')).toHaveCount(0);
+    await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
+    // The member can sign in again; the session then lives in memory only, as the storage still does not answer.
+    await page
+      .locator('app-login')
+      .getByRole('textbox', { name: 'Correo Electrónico' })
+      .fill('socia.completa@omvel.mx');
+    await page.locator('app-login input[placeholder="Contraseña"]').fill('Omvel2026');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.locator('app-benefits-categories')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await page.evaluate(() => sessionStorage.removeItem('e2e-storage-hangs'));
+    await page.reload();
+    await expect(page.locator('app-benefits-categories')).toBeVisible();
+    expect(JSON.parse((await readStored(page, 'taviUser')) ?? 'null')).toEqual(user);
   });
 });

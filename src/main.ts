@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { MissingCodeService } from './app/services/utils/missing-code.service';
 import { environment } from './environments/environment';
 import { yieldToMain } from './app/scheduling/yield-to-main';
 import { whenIdle } from './app/scheduling/when-idle';
@@ -12,9 +13,15 @@ if (environment.production) enableProdMode();
 // Evaluating the code and starting the application are two tasks, so the page stays responsive between them.
 void yieldToMain()
   .then(() => bootstrapApplication(AppComponent, appConfig))
-  // The offline cache waits until the first screen has settled; its code loads only then.
-  .then((app) => app.whenStable())
-  .then(() => whenIdle())
-  .then(() => import('./app/platform/offline-cache'))
-  .then(({ startOfflineCache }) => startOfflineCache(isDevMode(), Capacitor.isNativePlatform()))
+  .then(async (app) => {
+    // The offline cache waits until the first screen has settled; its code loads only then.
+    await app.whenStable();
+    await whenIdle();
+    const { startOfflineCache } = await import('./app/platform/offline-cache');
+    const missingCode = app.injector.get(MissingCodeService);
+    await startOfflineCache(isDevMode(), Capacitor.isNativePlatform(), {
+      unrecoverable: () => void missingCode.versionBroken(),
+      versionReady: () => missingCode.versionReady(),
+    });
+  })
   .catch((err: unknown) => console.error(err));

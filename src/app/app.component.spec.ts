@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Event, GuardsCheckEnd, NavigationEnd, NavigationStart, Router, RouterStateSnapshot } from '@angular/router';
 import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -88,13 +88,17 @@ describe('AppComponent session handling', () => {
     app = TestBed.runInInjectionContext(() => new AppComponent());
   });
 
-  it('every navigation start ends the screen left: its requests are cancelled and every overlay closes', () => {
+  it('every navigation that passed its guards ends the screen left: its requests are cancelled and every overlay closes', () => {
     const left = scope.signal;
+    const state = {} as RouterStateSnapshot;
     navigations.next(new NavigationEnd(1, '/a', '/a'));
+    navigations.next(new NavigationStart(2, '/b', 'popstate'));
+    navigations.next(new GuardsCheckEnd(2, '/b', '/b', state, false));
     expect(left.aborted).toBe(false);
     expect(steps).toEqual([]);
 
-    navigations.next(new NavigationStart(2, '/b'));
+    navigations.next(new NavigationStart(3, '/b'));
+    navigations.next(new GuardsCheckEnd(3, '/b', '/b', state, true));
 
     expect(left.aborted).toBe(true);
     expect(scope.signal.aborted).toBe(false);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { GuardsCheckEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -55,10 +55,12 @@ export class AppComponent {
   /**
    * Every navigation leaves a screen, and every change of route table (sign-in, sign-out, a refused
    * renewal) is followed by one: the requests of the screen left are cancelled and every loading
-   * overlay closes, so that none outlives the screen it covered.
+   * overlay closes, so that none outlives the screen it covered. Only a navigation that passed its guards
+   * leaves: Back that closes an overlay instead (`backClosesOverlay`) keeps the screen and its requests.
    */
   private endScreensOnLeave(): void {
-    this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => {
+    const leaving = (event: unknown) => event instanceof GuardsCheckEnd && event.shouldActivate;
+    this.router.events.pipe(filter(leaving)).subscribe(() => {
       this.screen.leave();
       this.utils.dismissLoading();
     });

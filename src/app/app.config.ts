@@ -14,6 +14,7 @@ import { fetchStartScreen, initialRoutes } from './shell/route-tables';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
 import { CALLING_MODAL } from './services/utils/modals.service';
+import { MissingCodeService, isMissingCode } from './services/utils/missing-code.service';
 import { outsideRequestInterceptors } from './services/http/outside-requests';
 import { PLATFORM_SETTINGS } from './platform/platform-settings';
 import { environment } from '../environments/environment';
@@ -27,9 +28,13 @@ export const appConfig: ApplicationConfig = {
       initialRoutes,
       withPreloading(IdlePreloading),
       withComponentInputBinding(),
-      // A path that no row of the installed table matches leaves the current screen in place.
-      withRouterConfig({ resolveNavigationPromiseOnError: true }),
-      withNavigationErrorHandler((error) => console.warn(`No route for ${error.url}`)),
+      // A path that no row of the installed table matches leaves the current screen in place. A Back that a guard
+      // holds back (over an overlay) puts the browser's history back where it was, not the previous entry rewritten.
+      withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' }),
+      withNavigationErrorHandler((error) => {
+        if (isMissingCode(error.error)) void inject(MissingCodeService).codeMissing(error.error);
+        else console.warn(`No route for ${error.url}`);
+      }),
     ),
     provideHttpClient(withXhr(), withInterceptors(outsideRequestInterceptors)),
     // The calling modal's screen stays out of the start code; the modals service fetches it after start-up.

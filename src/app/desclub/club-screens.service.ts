@@ -5,11 +5,7 @@ import { Discount } from '../models/desclub.models';
 import { DesclubService } from '../services/benefits/desclub.service';
 import { ModalOpener } from '../services/utils/modal-opener.service';
 import { lazyController } from '../services/utils/lazy-controller';
-import { UtilsComponentService } from '../services/utils/utils-component.service';
 import type { MapEntry } from './map/map.page';
-
-/** Said when the code of a modal could not be fetched: on the web build, offline before it was ever loaded. */
-const NOT_LOADED = 'No hay conexión a Internet.';
 
 /** What the club's screens share: the map and card modals, and opening a discount's branch. */
 @Injectable({ providedIn: 'root' })
@@ -17,25 +13,21 @@ export class ClubScreensService {
   private readonly modals = inject(ModalOpener);
   private readonly nav = inject(NavController);
   private readonly desclub = inject(DesclubService);
-  private readonly utils = inject(UtilsComponentService);
   // Both modals load on first use; the route preloading of the club's table usually has fetched them by then.
   private readonly mapPage = lazyController(() => import('./map/map.page').then((m) => m.MapPage));
   private readonly cardPage = lazyController(() => import('./user-data/user-data.page').then((m) => m.UserDataPage));
 
   /**
    * Opens the discount map over the current screen, which is not left. Resolves false when its code could not
-   * be fetched; the member is told so.
+   * be fetched; the modal opener tells the member so.
    */
-  async presentMap(discounts: MapEntry[]): Promise<boolean> {
-    const opened = await this.modals.open(this.mapPage, { componentProps: { discounts } }, 'Discount map');
-    if (!opened) await this.utils.presentToast(NOT_LOADED);
-    return opened;
+  presentMap(discounts: MapEntry[]): Promise<boolean> {
+    return this.modals.open(this.mapPage, { componentProps: { discounts } }, 'Discount map');
   }
 
   /** Opens the member's club card over the current screen. */
   async presentCard(): Promise<void> {
-    const opened = await this.modals.open(this.cardPage, { cssClass: 'membership-card-modal' }, 'Club card');
-    if (!opened) await this.utils.presentToast(NOT_LOADED);
+    await this.modals.open(this.cardPage, { cssClass: 'membership-card-modal' }, 'Club card');
   }
 
   /** Builds the branch view of the discount, hands both to the branch details and opens them. */

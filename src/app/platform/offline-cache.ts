@@ -7,7 +7,15 @@ const WORKER = 'ngsw-worker.js';
 const QUIET_MS = 5000;
 
 /** The part of the browser's service worker API the web build uses. */
-export type ServiceWorkers = Pick<ServiceWorkerContainer, 'register'>;
+export type ServiceWorkers = Pick<ServiceWorkerContainer, 'register' | 'addEventListener' | 'startMessages'>;
+
+/** What the worker tells the app about its versions. */
+export interface VersionEvents {
+  /** The worker can no longer serve this version: part of its code is gone from the device. */
+  unrecoverable(): void;
+  /** The worker has fetched a new version, which the next start of the app uses. */
+  versionReady(): void;
+}
 
 /**
  * Starts the web build's service worker (`@angular/service-worker`, configured in ngsw-config.json): it keeps the
@@ -19,15 +27,17 @@ export type ServiceWorkers = Pick<ServiceWorkerContainer, 'register'>;
  * The worker is registered once the member has left the app alone for a few seconds: filling its cache keeps it
  * busy, which would slow the member's next steps (signing in, say). Takes the build's mode and the platform from
  * its caller, so that this code, loaded after start-up, shares nothing with the start-up code. Resolves with
- * whether the worker was registered.
+ * whether the worker was registered. The worker's word on its versions goes to `versions`.
  */
 export async function startOfflineCache(
   development: boolean,
   native: boolean,
+  versions: VersionEvents,
   workers: ServiceWorkers | undefined = globalThis.navigator?.serviceWorker,
   quiet: () => Promise<void> = () => whenQuiet(QUIET_MS),
 ): Promise<boolean> {
   if (development || native || !workers) return false;
+  followVersions(workers, versions);
   await quiet();
   try {
     await workers.register(WORKER, { scope: './' });
@@ -36,4 +46,15 @@ export async function startOfflineCache(
     console.warn('The app will not start offline', (err as Error)?.message ?? err);
     return false;
   }
+}
+
+/** The messages Angular's worker posts to the pages it serves (the same that its `SwUpdate` client reads). */
+function followVersions(workers: ServiceWorkers, versions: VersionEvents): void {
+  workers.addEventListener('message', (event) => {
+    const type = (event as MessageEvent<{ type?: unknown } | null>).data?.type;
+    if (type === 'UNRECOVERABLE_STATE') versions.unrecoverable();
+    else if (type === 'VERSION_READY') versions.versionReady();
+  });
+  // Messages posted before this point wait in the page's queue until it is started.
+  workers.startMessages();
 }

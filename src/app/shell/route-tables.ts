@@ -3,9 +3,11 @@ import { Routes } from '@angular/router';
 // the start code had run cost one more round trip before it on a slow network.
 import { LoginPage } from '../login/login.page';
 import { yieldToMain } from '../scheduling/yield-to-main';
+import { closingOverlaysFirst } from './back-closes-overlay';
 
 // The route tables are also the access rule: a path missing from the installed table cannot be reached.
-// Pages load on first use and the rest of the installed table is preloaded after every navigation.
+// Pages load on first use and the rest of the installed table is preloaded after every navigation. Back over an
+// overlay closes the overlay and stays on the screen (`closingOverlaysFirst`).
 
 /**
  * The screens of start-up are created in a task of their own once their code is loaded, so that
@@ -40,7 +42,7 @@ export function fetchStartScreen(member: boolean): void {
 }
 
 /** Visitors. */
-export const routesConfForApp: Routes = [
+export const routesConfForApp: Routes = closingOverlaysFirst([
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'register', redirectTo: 'register/rfc', pathMatch: 'full' },
   { path: 'login', loadComponent: startScreen(loginPage) },
@@ -70,10 +72,10 @@ export const routesConfForApp: Routes = [
       import('../preregister/insert-control-number/insert-control-number.page').then((m) => m.InsertControlNumberPage),
     pathMatch: 'full',
   },
-];
+]);
 
 /** Signed-in members. `benefits/categories` stands before `benefits/:category_id` so it is not taken for a category. */
-export const routesConfForSession: Routes = [
+export const routesConfForSession: Routes = closingOverlaysFirst([
   { path: '', redirectTo: 'benefits/categories', pathMatch: 'full' },
   { path: 'home', redirectTo: 'benefits/categories', pathMatch: 'full' },
   { path: 'desclub', redirectTo: 'desclub/categories', pathMatch: 'full' },
@@ -141,17 +143,17 @@ export const routesConfForSession: Routes = [
     loadComponent: () => import('../home/benefit-details/benefit-details.page').then((m) => m.BenefitDetailsPage),
     pathMatch: 'full',
   },
-];
+]);
 
 /** Members who must accept new terms and conditions first. */
-export const routesConfForTerms: Routes = [
+export const routesConfForTerms: Routes = closingOverlaysFirst([
   { path: '', redirectTo: 'terms-updated', pathMatch: 'full' },
   {
     path: 'terms-updated',
     loadComponent: startScreen(() => import('../terms-updated/terms-updated.page').then((m) => m.TermsUpdatedPage)),
   },
   presentation,
-];
+]);
 
 /**
  * In force until the shell has decided between the tables above. Every path leads to the logo screen,

@@ -56,11 +56,19 @@ const pile = (name: string, count: number, { lat, lng } = ZOCALO) =>
 describe('DiscountMarkers', () => {
   let map: FakeMap;
   let tapped: Discount[];
-  const draw = (discounts: Discount[]) => new DiscountMarkers(map, discounts, (d) => tapped.push(d));
+  let listed: Discount[][];
+  const draw = (discounts: Discount[]) =>
+    new DiscountMarkers(
+      map,
+      discounts,
+      (d) => tapped.push(d),
+      (pile) => listed.push(pile),
+    );
 
   beforeEach(() => {
     map = new FakeMap();
     tapped = [];
+    listed = [];
   });
 
   it('gives every discount of a short list its own marker, in list order, whose tap hands over a copy', async () => {
@@ -109,6 +117,47 @@ describe('DiscountMarkers', () => {
     await vi.waitFor(() => expect(markers.busy()).toBe(false));
 
     expect(map.titles()).toEqual(Array.from({ length: 12 }, (_, i) => `Montón ${i + 1}`));
+  });
+
+  it('lists the discounts of a pile that lies at one spot instead of zooming in, in list order, as copies', async () => {
+    const together = Array.from({ length: 12 }, (_, i) => at(`Plaza ${i + 1}`, ZOCALO.lat, ZOCALO.lng));
+    const markers = draw(together);
+    map.show(viewAt(ZOCALO, 16));
+    await markers.firstDrawing;
+    expect(map.titles()).toEqual(['12 descuentos']);
+
+    map.onMap[0].tap?.();
+    expect(map.zooms).toEqual([]);
+    expect(listed).toEqual([together]);
+    expect(listed[0][0]).not.toBe(together[0]);
+  });
+
+  it.each([
+    { shown: 'a pile that comes apart', discounts: () => pile('Montón', 12), zooms: 1, lists: 0, taps: [] },
+    {
+      shown: 'a pile at one spot',
+      discounts: () => Array.from({ length: 10 }, (_, i) => at(`Plaza ${i + 1}`, ZOCALO.lat, ZOCALO.lng)),
+      zooms: 0,
+      lists: 1,
+      taps: [],
+    },
+    {
+      shown: 'a single discount',
+      discounts: () => [at('Centro', ZOCALO.lat, ZOCALO.lng)],
+      zooms: 0,
+      lists: 0,
+      taps: ['Centro'],
+    },
+    { shown: 'nothing', discounts: () => [at('Lejos', 19.5, -99.2)], zooms: 0, lists: 0, taps: [] },
+  ])('a tap at the member’s own position, over $shown, acts on it', async ({ discounts, zooms, lists, taps }) => {
+    const markers = draw(discounts());
+    map.show(viewAt(ZOCALO));
+    await markers.firstDrawing;
+
+    markers.tapAt(ZOCALO);
+    expect(map.zooms.length).toBe(zooms);
+    expect(listed.length).toBe(lists);
+    expect(tapped.map((d) => d.branch.name)).toEqual(taps);
   });
 
   it('places only the markers in and around the area shown, and those of the next area once the map moves', async () => {

@@ -5,12 +5,13 @@ import { whenIdle } from '../../scheduling/when-idle';
 import { yieldToMain } from '../../scheduling/yield-to-main';
 import { Discount } from '../../models/desclub.models';
 import { GROUP_ICON, generateIconMarket } from './map-markers';
+import { ListPlace, nearestAt, pileTap } from './pile-tap';
 
 /** Markers nearer to each other than this, in pixels at the map's zoom, lie in one pile. */
 const PILE_RADIUS_PX = 40;
 /**
  * A pile of fewer markers is drawn marker by marker, as a few overlapping markers can still be told apart;
- * from this many on it is drawn as one marker with their count, which zooms in when tapped.
+ * from this many on it is drawn as one marker with their count, which zooms in when tapped (see `pileTap`).
  */
 const LEAST_IN_GROUP = 10;
 /** Beyond this zoom level every discount has its own marker, however near the next one. */
@@ -18,10 +19,6 @@ const LAST_GROUPED_ZOOM = 16;
 /** Markers placed in one go before the browser may handle the member's input and paint. */
 const MARKERS_PER_SLICE = 100;
 
-/** Where in the list a marker stands: the place of its discount, or of the first discount of its group. */
-interface ListPlace {
-  at: number;
-}
 type Group = ClusterFeature<ListPlace>;
 type Drawn = Group | PointFeature<ListPlace>;
 
@@ -39,11 +36,15 @@ export class DiscountMarkers {
   private readonly placed = new Map<string, MapMarker>();
   /** Counts the drawings begun, so that a drawing overtaken by a newer view stops. */
   private drawings = 0;
+  /** The zoom level of the last view drawn. */
+  private shownZoom = 0;
 
   constructor(
     private readonly map: DrawnMap,
     private readonly discounts: readonly Discount[],
     private readonly tapped: (discount: Discount) => void,
+    /** A pile that no zoom takes apart (its discounts at one spot) is listed. */
+    private readonly listed: (discounts: Discount[]) => void,
   ) {
     this.index = new Supercluster<ListPlace, ListPlace>({
       radius: PILE_RADIUS_PX,
@@ -58,6 +59,15 @@ export class DiscountMarkers {
     );
   }
 
+  /** A tap at a position where another marker lies on top (the member's own): the marker beneath is tapped. */
+  tapAt(position: LatLng): void {
+    const beneath = nearestAt(this.index, position, this.shownZoom);
+    if (!beneath) return;
+    const [lng, lat] = beneath.geometry.coordinates;
+    if (isGroup(beneath)) this.tapPile(beneath.properties.cluster_id, { lat, lng });
+    else this.tapped({ ...this.discounts[beneath.properties.at] });
+  }
+
   /** Places no further markers: the map is going away. */
   stop(): void {
     this.drawings++;
@@ -68,6 +78,7 @@ export class DiscountMarkers {
     const drawing = ++this.drawings;
     this.busy.set(true);
     const zoom = Math.floor(view.zoom);
+    this.shownZoom = zoom;
     const nearby = this.features(around(view.bounds), zoom);
     for (const [key, marker] of this.placed) {
       if (nearby.has(key)) continue;
@@ -136,9 +147,15 @@ export class DiscountMarkers {
       title: `${point_count} descuentos`,
       label: String(point_count),
     });
-    const zoom = Math.min(this.index.getClusterExpansionZoom(cluster_id), LAST_GROUPED_ZOOM + 1);
-    marker.onTap(() => this.map.zoomTo(position, zoom));
+    marker.onTap(() => this.tapPile(cluster_id, position));
     return marker;
+  }
+
+  /** Zooms in to where the pile comes apart, or lists its discounts when none does. */
+  private tapPile(id: number, position: LatLng): void {
+    const tap = pileTap(this.index, id, position, LAST_GROUPED_ZOOM);
+    if ('list' in tap) this.listed(tap.list.map((at) => ({ ...this.discounts[at] })));
+    else this.map.zoomTo(tap.zoomTo, tap.zoom);
   }
 }
 

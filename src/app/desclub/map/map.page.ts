@@ -60,6 +60,8 @@ export class MapPage {
   /** Until the markers of the area shown are placed, the map says it is busy. */
   readonly drawing = computed(() => !this.memberShown() || (this.markers()?.busy() ?? true));
 
+  /** The discounts of a pile that no zoom takes apart, listed for the member to choose one. */
+  readonly pile = signal<Discount[] | undefined>(undefined);
   /** The discount whose summary is shown, if any. */
   readonly summary = signal<Discount | undefined>(undefined);
   readonly summaryColumns = computed(() => {
@@ -121,24 +123,30 @@ export class MapPage {
   async loadMarkets(): Promise<void> {
     const map = this.map;
     if (!map) return;
-    const markers = new DiscountMarkers(map, this.discounts.map(recordOf), (discount) =>
-      this.presentBranchDetails(discount),
+    const markers = new DiscountMarkers(
+      map,
+      this.discounts.map(recordOf),
+      (discount) => this.presentBranchDetails(discount),
+      (pile) => this.pile.set(pile),
     );
     this.markers.set(markers);
     await markers.firstDrawing;
   }
 
   myLocationMarket(lat: number, lon: number): void {
-    this.map?.addMarker({
+    const own = this.map?.addMarker({
       position: { lat, lng: lon },
       icon: { url: `${this.iconUrlBase}blue-dot.png`, width: 20, height: 20 },
       zIndex: 100,
       title: 'Tu ubicación',
     });
+    // Above the discounts, the member's marker passes its taps on to the pile beneath it.
+    own?.onTap(() => this.markers()?.tapAt({ lat, lng: lon }));
     this.memberShown.set(true);
   }
 
   presentBranchDetails(discount: Discount): void {
+    this.pile.set(undefined);
     this.summary.set(discount);
   }
 

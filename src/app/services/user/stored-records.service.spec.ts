@@ -5,7 +5,7 @@ import { webcrypto } from 'node:crypto';
 import type { CredentialStorage } from '../../platform/secure-storage';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
 import { WebCryptoStorage } from '../../platform/secure-storage.web';
-import { StoredRecordsService } from './stored-records.service';
+import { STORAGE_TIME_LIMIT_MS, StoredRecordsService } from './stored-records.service';
 import { UserService } from './user.service';
 import { SessionService } from './session.service';
 
@@ -118,6 +118,32 @@ describe('stored records over the web credential storage', () => {
     await records.settled();
     expect(error).toHaveBeenCalledOnce();
     expect(String(error.mock.calls[0])).not.toContain('muy-secreto');
+  });
+
+  it('starts without the records when the storage does not answer in time, and deletes nothing it answers late', async () => {
+    let answer: (value: string | null) => void = () => undefined;
+    const removed: string[] = [];
+    storage = {
+      get: () => new Promise((resolve) => (answer = resolve)),
+      set: () => new Promise(() => undefined),
+      remove: (key) => (removed.push(key), Promise.resolve()),
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const records = start();
+      const loaded = records.load();
+      await vi.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS);
+      await loaded;
+      expect(records.read('taviUser')).toBeNull();
+
+      answer('{"id":"9"}');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(records.read('taviUser')).toBeNull();
+      expect(removed).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -9,6 +9,13 @@ import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storag
 export const STORED_KEYS = ['taviUser', 'taviToken', 'taviQuickUnlock'] as const;
 export type StoredKey = (typeof STORED_KEYS)[number];
 
+/**
+ * How long start-up waits for the credential storage. A storage that has not answered by then (an IndexedDB
+ * that never opens, say) counts as empty for this run: the visitor's screen opens, and nothing stored is
+ * deleted, so the records are there again at the next start.
+ */
+export const STORAGE_TIME_LIMIT_MS = 3000;
+
 /** The member's answer to quick unlock; nothing is stored until the member was asked. */
 export type QuickUnlockChoice = 'on' | 'off';
 
@@ -31,14 +38,21 @@ export class StoredRecordsService {
   // state
   private readonly copy = new Map<StoredKey, string>();
   private pending: Promise<void> = Promise.resolve();
+  /** Set once the storage missed the start-up's time limit: its late answers no longer count. */
+  private late = false;
 
   /**
    * Reads every key, all at once, since the first screen waits for them; a value left in the ordinary web storage
-   * by an earlier version is moved over once.
+   * by an earlier version is moved over once. Resolves within `STORAGE_TIME_LIMIT_MS` whatever the storage does.
    */
   async load(): Promise<void> {
-    await Promise.all(STORED_KEYS.map((key) => this.loadKey(key)));
-    await this.pending;
+    const read = Promise.all(STORED_KEYS.map((key) => this.loadKey(key))).then(() => this.pending);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), STORAGE_TIME_LIMIT_MS)));
+    if ((await Promise.race([read, limit]).finally(() => clearTimeout(timer))) === 'late') {
+      this.late = true;
+      console.warn('The credential storage did not answer in time: starting without the stored records.');
+    }
   }
 
   /**
@@ -87,8 +101,10 @@ export class StoredRecordsService {
     }
     try {
       const value = await this.storage.get(key);
-      if (value !== null) this.copy.set(key, value);
+      // A late answer must not change, let alone delete, what this run has gone on without.
+      if (value !== null && !this.late) this.copy.set(key, value);
     } catch {
+      if (this.late) return;
       // A value that can no longer be decrypted counts as nothing stored.
       console.warn(`Stored ${key} could not be read and is discarded.`);
       this.remove(key);

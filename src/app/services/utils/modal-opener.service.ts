@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { LazyController, lazyController, unavailable } from './lazy-controller';
+import { LazyController, lazyController } from './lazy-controller';
+import { MissingCodeService } from './missing-code.service';
 
 /**
  * Opens screens as modals through the toolkit's modal controller. The controller carries the modal component,
@@ -8,6 +9,7 @@ import { LazyController, lazyController, unavailable } from './lazy-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalOpener {
+  private readonly missingCode = inject(MissingCodeService);
   private readonly controller = lazyController(() =>
     import('@ionic/angular/modal-controller').then((m) => m.ModalController),
   );
@@ -19,14 +21,18 @@ export class ModalOpener {
 
   /**
    * Presents the screen as a modal, fetching its code and the controller's first when needed. Resolves false,
-   * with nothing shown, when either cannot be fetched (on the web build, offline before they were ever loaded).
+   * with nothing shown, when either cannot be fetched (offline before they were ever loaded, or replaced by a new
+   * version); the member is told, and the app mends itself (`MissingCodeService`).
    */
   async open(
     screen: LazyController<unknown>,
     options: Omit<ModalOptions, 'component'>,
     name: string,
   ): Promise<boolean> {
-    const loaded = await Promise.all([screen.load(), this.controller.get()]).catch(unavailable(name));
+    const loaded = await Promise.all([screen.load(), this.controller.get()]).catch((err: unknown) => {
+      void this.missingCode.codeMissing(`${name}: ${(err as Error)?.message ?? err}`);
+      return undefined;
+    });
     if (!loaded) return false;
     const [component, controller] = loaded;
     const modal = await controller.create({ ...options, component });

@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+import { backClosesOverlay, topOverlay } from './back-closes-overlay';
+
+function overlay(tag: string, index: number, hidden = false) {
+  const el = Object.assign(document.createElement(tag), {
+    overlayIndex: index,
+    dismiss: vi.fn(() => Promise.resolve(true)),
+  });
+  if (hidden) el.classList.add('overlay-hidden');
+  document.body.append(el);
+  return el;
+}
+
+describe('Back over an overlay', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('finds the last overlay on show, leaving out toasts and overlays not shown or already hidden', () => {
+    expect(topOverlay(document)).toBeUndefined();
+    const alert = overlay('ion-alert', 1);
+    overlay('ion-toast', 2);
+    overlay('ion-modal', 3, true);
+    overlay('ion-loading', 0);
+    expect(topOverlay(document)).toBe(alert);
+    const modal = overlay('ion-modal', 4);
+    expect(topOverlay(document)).toBe(modal);
+  });
+
+  it.each([
+    { trigger: 'popstate', tag: 'ion-alert', shown: true, leaves: false, dismissed: true },
+    { trigger: 'popstate', tag: 'ion-modal', shown: true, leaves: false, dismissed: true },
+    { trigger: 'popstate', tag: 'ion-alert', shown: false, leaves: true, dismissed: false },
+    { trigger: 'popstate', tag: 'ion-loading', shown: true, leaves: true, dismissed: false },
+    { trigger: 'imperative', tag: 'ion-alert', shown: true, leaves: true, dismissed: false },
+  ] as const)(
+    'a $trigger navigation with $tag shown: $shown leaves: $leaves',
+    ({ trigger, tag, shown, leaves, dismissed }) => {
+      TestBed.configureTestingModule({
+        providers: [{ provide: Router, useValue: { currentNavigation: () => ({ trigger }) } }],
+      });
+      const alert = overlay(tag, shown ? 1 : 0);
+      const result = TestBed.runInInjectionContext(() =>
+        backClosesOverlay({}, {} as ActivatedRouteSnapshot, {} as RouterStateSnapshot, {} as RouterStateSnapshot),
+      );
+      expect(result).toBe(leaves);
+      expect(alert.dismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
+      if (dismissed) expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    },
+  );
+});

@@ -1,0 +1,42 @@
+import { DOCUMENT, inject } from '@angular/core';
+import { CanDeactivateFn, Router, Routes } from '@angular/router';
+
+/** Ionic's overlays that cover a screen and take its input; a toast only tops it and is left alone. */
+const COVERING = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+interface Overlay extends HTMLElement {
+  overlayIndex?: number;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * The overlay on top, on show or on its way; undefined when none covers the screen. An overlay counts once the
+ * toolkit has numbered it and until it has hidden it again, as the toolkit's own `getTop` does.
+ */
+export function topOverlay(doc: Document): Overlay | undefined {
+  const shown = [...doc.querySelectorAll<Overlay>(COVERING)].filter(
+    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+  );
+  return shown.at(-1);
+}
+
+/**
+ * Back (the browser's, and Android's back button, which goes back in the web view's history) while an alert or
+ * a modal is up closes that overlay, as its backdrop would, and stays on the screen: an overlay left over the
+ * previous screen would act there (an "Eliminar" that deletes the account from the home). The loading overlay is
+ * the exception: Back from a screen that waits leaves it, which closes the overlay and cancels the screen's
+ * request (see `AppComponent`), so that its answer acts nowhere. Navigations the app makes itself are never held
+ * back.
+ */
+export const backClosesOverlay: CanDeactivateFn<unknown> = () => {
+  if (inject(Router).currentNavigation()?.trigger !== 'popstate') return true;
+  const overlay = topOverlay(inject(DOCUMENT));
+  if (!overlay || overlay.tagName === 'ION-LOADING') return true;
+  void overlay.dismiss(undefined, 'backdrop');
+  return false;
+};
+
+/** The rows of a route table, each screen's guarded by `backClosesOverlay`. */
+export function closingOverlaysFirst(rows: Routes): Routes {
+  return rows.map((row) => (row.loadComponent ? { ...row, canDeactivate: [backClosesOverlay] } : row));
+}
