@@ -17,6 +17,7 @@ import { UtilsComponentService } from './services/utils/utils-component.service'
 import { EventsService } from './bus/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
+import { ScreenFocusService } from './shell/screen-focus';
 import { StartUp } from './scheduling/start-up';
 
 const NO_CONNECTION = 'No hay conexión a Internet.';
@@ -25,7 +26,7 @@ const NO_CONNECTION = 'No hay conexión a Internet.';
 @Component({
   selector: 'app-root',
   template: `<ion-app>
-    <ion-router-outlet (stackWillChange)="transitions.started()" (stackDidChange)="transitions.ended()" />
+    <ion-router-outlet (stackWillChange)="transitions.started()" (stackDidChange)="screenEntered($event)" />
   </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
@@ -46,6 +47,7 @@ export class AppComponent {
   private readonly screen = inject(ScreenScopeService);
   private readonly startUp = inject(StartUp);
   protected readonly transitions = inject(PageTransitionsService);
+  private readonly screenFocus = inject(ScreenFocusService);
 
   constructor() {
     this.endScreensOnLeave();
@@ -63,6 +65,12 @@ export class AppComponent {
       this.screen.leave();
       this.utils.dismissLoading();
     });
+  }
+
+  /** A page transition ended: the screen that came in takes focus at its heading. */
+  protected screenEntered(change: { enteringView: { element: HTMLElement } }): void {
+    this.transitions.ended();
+    this.screenFocus.focusHeading(change.enteringView.element);
   }
 
   initializeApp(): void {

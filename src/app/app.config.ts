@@ -2,6 +2,7 @@ import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalE
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   RouteReuseStrategy,
+  TitleStrategy,
   provideRouter,
   withComponentInputBinding,
   withNavigationErrorHandler,
@@ -9,7 +10,8 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonic } from './shell/provide-ionic';
+import { motionConfig, provideIonic } from './shell/provide-ionic';
+import { ScreenTitleStrategy } from './shell/screen-title-strategy';
 import { fetchStartScreen, initialRoutes } from './shell/route-tables';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
@@ -18,7 +20,7 @@ import { CALLING_MODAL } from './services/utils/modals.service';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic(),
+    provideIonic(motionConfig()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       initialRoutes,
@@ -28,6 +30,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler((error) => console.warn(`No route for ${error.url}`)),
     ),
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideHttpClient(withXhr()),
     // The calling modal's screen stays out of the start code; the modals service fetches it after start-up.
     { provide: CALLING_MODAL, useValue: () => import('./calling/calling.page').then((m) => m.CallingPage) },

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { FocusReturnService } from './focus-return';
 
 /**
  * A yes-or-no question to the member. Kept apart from the other feedback: only quick unlock asks one,
@@ -8,6 +9,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 @Injectable({ providedIn: 'root' })
 export class ChoiceAlertService {
   private readonly alerts = inject(AlertController);
+  private readonly focusReturn = inject(FocusReturnService);
 
   /** An alert that only an answer closes; resolves with true when the member taps `accept`. */
   async presentChoice(header: string, message: string, decline: string, accept: string): Promise<boolean> {
@@ -20,6 +22,7 @@ export class ChoiceAlertService {
         { text: accept, role: 'confirm' },
       ],
     });
+    this.focusReturn.returnAfter(alert);
     await alert.present();
     return (await alert.onDidDismiss()).role === 'confirm';
   }

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
+import { FocusReturnService } from './focus-return';
 import { LazyController, lazyController, unavailable } from './lazy-controller';
 
 /**
@@ -8,6 +9,7 @@ import { LazyController, lazyController, unavailable } from './lazy-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalOpener {
+  private readonly focusReturn = inject(FocusReturnService);
   private readonly controller = lazyController(() =>
     import('@ionic/angular/modal-controller').then((m) => m.ModalController),
   );
@@ -26,10 +28,12 @@ export class ModalOpener {
     options: Omit<ModalOptions, 'component'>,
     name: string,
   ): Promise<boolean> {
+    const opener = this.focusReturn.opener();
     const loaded = await Promise.all([screen.load(), this.controller.get()]).catch(unavailable(name));
     if (!loaded) return false;
     const [component, controller] = loaded;
     const modal = await controller.create({ ...options, component });
+    this.focusReturn.returnAfter(modal, opener);
     await modal.present();
     return true;
   }
