@@ -27,14 +27,22 @@ export class ClubScreensService {
    * be fetched; the member is told so.
    */
   async presentMap(discounts: MapEntry[]): Promise<boolean> {
-    const opened = await this.modals.open(this.mapPage, { componentProps: { discounts } }, 'Discount map');
+    const opened = await this.modals.open(
+      this.mapPage,
+      { componentProps: { discounts }, htmlAttributes: { 'aria-label': 'Mapa de descuentos' } },
+      'Discount map',
+    );
     if (!opened) await this.utils.presentToast(NOT_LOADED);
     return opened;
   }
 
   /** Opens the member's club card over the current screen. */
   async presentCard(): Promise<void> {
-    const opened = await this.modals.open(this.cardPage, { cssClass: 'membership-card-modal' }, 'Club card');
+    const opened = await this.modals.open(
+      this.cardPage,
+      { cssClass: 'membership-card-modal', htmlAttributes: { 'aria-label': 'Tarjeta digital' } },
+      'Club card',
+    );
     if (!opened) await this.utils.presentToast(NOT_LOADED);
   }
 
