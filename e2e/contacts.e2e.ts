@@ -143,6 +143,18 @@ test.describe('contacts list', () => {
     }
   });
 
+  test('a search that matches no contact says so, and the text goes with the next match', async ({ page, stack }) => {
+    await openContacts(page, stack);
+    const noMatch = screen(page).getByText('Ningún contacto coincide con tu búsqueda.');
+    await expect(noMatch).toHaveCount(0);
+    await search(page).fill('zzz');
+    await expect(noMatch).toBeVisible();
+    await expect(screen(page).getByRole('status').filter({ hasText: 'Ningún contacto coincide' })).toBeVisible();
+    await search(page).fill('ana');
+    await expect(names(page).first()).toHaveText('Ana');
+    await expect(noMatch).toHaveCount(0);
+  });
+
   test("picking a contact's second number puts it, formatted, in the dial-number screen", async ({ page, stack }) => {
     const user = await openContacts(page, stack);
     await expect(screen(page).getByRole('listitem').filter({ hasText: 'Ana María Gutiérrez' })).toContainText(

@@ -4,8 +4,9 @@ import { settled } from './settled';
 /**
  * Checks that the text on screen now fits: no word broken across two lines, no text outside a box that
  * clips it or outside the viewport's width, no text cut by its own box (`scrollWidth` over `clientWidth`),
- * no placeholder wider than its field, and no two texts drawn over each other. Screens behind a modal
- * (hidden from assistive technology) and hidden pages are left out.
+ * no placeholder wider than its field, and no two texts drawn over each other (a toast or a modal dialog over
+ * the screen excepted). Screens behind a modal (hidden from assistive technology), hidden pages and text for
+ * screen readers only (`visually-hidden`) are left out.
  */
 export async function expectTextFits(page: Page, what: string): Promise<void> {
   await settled(page);
@@ -32,13 +33,33 @@ function textFaults(page: Page): Promise<string[]> {
     // Hidden, transparent, or not rendered yet because it is far off screen (`content-visibility: auto`);
     // asked of the nearest ancestor with a box of its own (slots have none).
     const excluded = (chain: Element[]) =>
-      chain.some((el) => el.getAttribute('aria-hidden') === 'true' || el.classList.contains('ion-page-hidden')) ||
+      chain.some(
+        (el) =>
+          el.getAttribute('aria-hidden') === 'true' ||
+          el.classList.contains('ion-page-hidden') ||
+          el.classList.contains('visually-hidden'),
+      ) ||
       !chain
         .find((el) => getComputedStyle(el).display !== 'contents')
         ?.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true, visibilityProperty: true });
     const label = (el: Element) => {
       const cls = [...el.classList].slice(0, 2).join('.');
       return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}`;
+    };
+    const visiblePart = (rect: DOMRect, chain: Element[]): DOMRect | null => {
+      let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+      for (const el of chain) {
+        const style = getComputedStyle(el);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const box = el.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, box.left),
+          Math.max(top, box.top),
+          Math.min(right, box.right),
+          Math.min(bottom, box.bottom),
+        ];
+      }
+      return right - left > 0.5 && bottom - top > 0.5 ? new DOMRect(left, top, right - left, bottom - top) : null;
     };
     const lineRects = (range: Range) => [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
 
@@ -56,7 +77,7 @@ function textFaults(page: Page): Promise<string[]> {
     };
     collect(document);
 
-    const drawn: { text: string; rects: DOMRect[] }[] = [];
+    const drawn: { text: string; rects: DOMRect[]; over: Element | null }[] = [];
     for (const node of texts) {
       const chain = ancestors(node);
       const owner = chain[0];
@@ -66,7 +87,10 @@ function textFaults(page: Page): Promise<string[]> {
       const rects = lineRects(whole);
       if (rects.length === 0) continue;
       const text = node.data.trim().replace(/\s+/g, ' ').slice(0, 40);
-      drawn.push({ text, rects });
+      // For overlaps, only the part drawn now: text scrolled out of its box (under a footer, say) is not seen.
+      const shown = rects.map((rect) => visiblePart(rect, chain)).filter((rect) => rect !== null);
+      const over = chain.find((el) => el.tagName === 'ION-TOAST' || el.getAttribute('aria-modal') === 'true') ?? null;
+      drawn.push({ text, rects: shown, over });
 
       // A word, here a run between spaces, hyphens or slashes, on more than one line. An e-mail address is
       // no word: it may break where it must.
@@ -135,6 +159,8 @@ function textFaults(page: Page): Promise<string[]> {
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
     for (let i = 0; i < drawn.length; i++) {
       for (let j = i + 1; j < drawn.length; j++) {
+        // A toast or a modal dialog is drawn over the screen on purpose.
+        if (drawn[i].over !== drawn[j].over) continue;
         if (drawn[i].rects.some((a) => drawn[j].rects.some((b) => overlaps(a, b)))) {
           faults.push(`"${drawn[i].text}" overlaps "${drawn[j].text}"`);
         }

@@ -18,13 +18,14 @@ import { UtilsComponentService } from './services/utils/utils-component.service'
 import { EventsService } from './bus/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
+import { ScreenFocusService } from './shell/screen-focus';
 import { StartUp } from './scheduling/start-up';
 
 /** The root: decides the route table at start and owns the session as a whole. */
 @Component({
   selector: 'app-root',
   template: `<ion-app>
-    <ion-router-outlet (stackWillChange)="transitions.started()" (stackDidChange)="transitions.ended()" />
+    <ion-router-outlet (stackWillChange)="transitions.started()" (stackDidChange)="screenEntered($event)" />
   </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
@@ -45,6 +46,7 @@ export class AppComponent {
   private readonly screen = inject(ScreenScopeService);
   private readonly startUp = inject(StartUp);
   protected readonly transitions = inject(PageTransitionsService);
+  private readonly screenFocus = inject(ScreenFocusService);
 
   constructor() {
     this.endScreensOnLeave();
@@ -64,6 +66,12 @@ export class AppComponent {
       this.screen.leave();
       this.utils.dismissLoading();
     });
+  }
+
+  /** A page transition ended: the screen that came in takes focus at its heading. */
+  protected screenEntered(change: { enteringView: { element: HTMLElement } }): void {
+    this.transitions.ended();
+    this.screenFocus.focusHeading(change.enteringView.element);
   }
 
   initializeApp(): void {

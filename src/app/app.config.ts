@@ -2,6 +2,7 @@ import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalE
 import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import {
   RouteReuseStrategy,
+  TitleStrategy,
   provideRouter,
   withComponentInputBinding,
   withNavigationErrorHandler,
@@ -9,7 +10,8 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonic } from './shell/provide-ionic';
+import { motionConfig, provideIonic } from './shell/provide-ionic';
+import { ScreenTitleStrategy } from './shell/screen-title-strategy';
 import { fetchStartScreen, initialRoutes } from './shell/route-tables';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StoredRecordsService } from './services/user/stored-records.service';
@@ -22,7 +24,7 @@ import { environment } from '../environments/environment';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic(),
+    provideIonic(motionConfig()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       initialRoutes,
@@ -36,6 +38,7 @@ export const appConfig: ApplicationConfig = {
         else console.warn(`No route for ${error.url}`);
       }),
     ),
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideHttpClient(withXhr(), withInterceptors(outsideRequestInterceptors)),
     // The calling modal's screen stays out of the start code; the modals service fetches it after start-up.
     { provide: CALLING_MODAL, useValue: () => import('./calling/calling.page').then((m) => m.CallingPage) },

@@ -22,12 +22,20 @@ export class ClubScreensService {
    * be fetched; the modal opener tells the member so.
    */
   presentMap(discounts: MapEntry[]): Promise<boolean> {
-    return this.modals.open(this.mapPage, { componentProps: { discounts } }, 'Discount map');
+    return this.modals.open(
+      this.mapPage,
+      { componentProps: { discounts }, htmlAttributes: { 'aria-label': 'Mapa de descuentos' } },
+      'Discount map',
+    );
   }
 
   /** Opens the member's club card over the current screen. */
   async presentCard(): Promise<void> {
-    await this.modals.open(this.cardPage, { cssClass: 'membership-card-modal' }, 'Club card');
+    await this.modals.open(
+      this.cardPage,
+      { cssClass: 'membership-card-modal', htmlAttributes: { 'aria-label': 'Tarjeta digital' } },
+      'Club card',
+    );
   }
 
   /** Builds the branch view of the discount, hands both to the branch details and opens them. */

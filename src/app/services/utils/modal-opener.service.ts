@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
+import { FocusReturnService } from './focus-return';
 import { LazyController, lazyController } from './lazy-controller';
 import { MissingCodeService } from './missing-code.service';
 
@@ -10,6 +11,7 @@ import { MissingCodeService } from './missing-code.service';
 @Injectable({ providedIn: 'root' })
 export class ModalOpener {
   private readonly missingCode = inject(MissingCodeService);
+  private readonly focusReturn = inject(FocusReturnService);
   private readonly controller = lazyController(() =>
     import('@ionic/angular/modal-controller').then((m) => m.ModalController),
   );
@@ -29,6 +31,7 @@ export class ModalOpener {
     options: Omit<ModalOptions, 'component'>,
     name: string,
   ): Promise<boolean> {
+    const opener = this.focusReturn.opener();
     const loaded = await Promise.all([screen.load(), this.controller.get()]).catch((err: unknown) => {
       void this.missingCode.codeMissing(`${name}: ${(err as Error)?.message ?? err}`);
       return undefined;
@@ -36,6 +39,7 @@ export class ModalOpener {
     if (!loaded) return false;
     const [component, controller] = loaded;
     const modal = await controller.create({ ...options, component });
+    this.focusReturn.returnAfter(modal, opener);
     await modal.present();
     return true;
   }

@@ -24,7 +24,10 @@ describe('ModalsService calling modal', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async (options: object) => (created.push(options), { present: async () => void presented++ }),
+            create: async (options: object) => (
+              created.push(options),
+              { present: async () => void presented++, onDidDismiss: () => new Promise(() => undefined) }
+            ),
           },
         },
       ],

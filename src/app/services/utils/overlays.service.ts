@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StartUp } from '../../scheduling/start-up';
 import { yieldToMain } from '../../scheduling/yield-to-main';
+import { FocusReturnService } from './focus-return';
 import { lazyController, unavailable } from './lazy-controller';
 
 const DEFAULT_TOAST_MS = 2500;
@@ -16,6 +17,7 @@ export interface Choice {
 /** The feedback that covers or tops a screen: alerts, toasts and the one loading overlay. */
 @Injectable({ providedIn: 'root' })
 export class OverlaysService {
+  private readonly focusReturn = inject(FocusReturnService);
   // Alerts, toasts and the overlay load with their controllers, so the start code carries none of their
   // components; they are fetched ahead of their first use (see the constructor), so they are there when needed.
   private readonly alerts = lazyController(() =>
@@ -56,10 +58,12 @@ export class OverlaysService {
   async presentAlert(header: string, message: string): Promise<void> {
     // An alert opened while the overlay still fades out would leave the screen below hidden from
     // screen readers once both are gone (the toolkit restores aria-hidden in the wrong order).
+    const opener = this.focusReturn.opener();
     await this.hiding;
     const alerts = await this.alerts.get().catch(unavailable('Alert'));
     if (!alerts) return;
     const alert = await alerts.create({ header, message, buttons: ['OK'] });
+    this.focusReturn.returnAfter(alert, opener);
     await alert.present();
   }
 
@@ -69,6 +73,7 @@ export class OverlaysService {
    * beside the alert declines.
    */
   async presentChoice(header: string, message: string, choice: Choice): Promise<boolean> {
+    const opener = this.focusReturn.opener();
     await this.hiding;
     const alerts = await this.alerts.get().catch(unavailable('Alert'));
     if (!alerts) return false;
@@ -81,6 +86,7 @@ export class OverlaysService {
         { text: choice.accept, role: choice.destructive ? 'destructive' : 'confirm' },
       ],
     });
+    this.focusReturn.returnAfter(alert, opener);
     await alert.present();
     return ['confirm', 'destructive'].includes((await alert.onDidDismiss()).role ?? '');
   }
