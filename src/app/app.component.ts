@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, viewChild } from '@angular/core';
 import { GuardsCheckEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -16,6 +16,7 @@ import { User, hasAcceptedTerms } from './models/user.model';
 import { ScreenScopeService } from './services/http/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './bus/events.service';
+import { AndroidBackButton } from './shell/android-back-button';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
 import { ScreenFocusService } from './shell/screen-focus';
@@ -47,9 +48,11 @@ export class AppComponent {
   private readonly startUp = inject(StartUp);
   protected readonly transitions = inject(PageTransitionsService);
   private readonly screenFocus = inject(ScreenFocusService);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   constructor() {
     this.endScreensOnLeave();
+    inject(AndroidBackButton).start(() => this.outlet().canGoBack());
     this.initializeApp();
     this.subscribeEvents();
   }

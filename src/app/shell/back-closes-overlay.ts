@@ -21,8 +21,8 @@ export function topOverlay(doc: Document): Overlay | undefined {
 }
 
 /**
- * Back (the browser's, and Android's back button, which goes back in the web view's history) while an alert or
- * a modal is up closes that overlay, as its backdrop would, and stays on the screen: an overlay left over the
+ * The browser's Back (Android's back button is answered apart, by `AndroidBackButton`) while an alert or a modal
+ * is up closes that overlay, as its backdrop would, and stays on the screen: an overlay left over the
  * previous screen would act there (an "Eliminar" that deletes the account from the home). The loading overlay is
  * the exception: Back from a screen that waits leaves it, which closes the overlay and cancels the screen's
  * request (see `AppComponent`), so that its answer acts nowhere. Navigations the app makes itself are never held
