@@ -76,8 +76,8 @@ describe('BenefitsCategoriesPage', () => {
       traced: [{ benefitId: 22, benefit: 'Club de Descuentos digital', type: 'info' }],
     },
     { position: 7, route: '/benefits/7', traced: [] },
-  ])('position $position opens $route', ({ position, route, traced }) => {
-    create().pressedButton(position);
+  ])('position $position opens $route', async ({ position, route, traced }) => {
+    await create().pressedButton(position);
     expect(navigations).toEqual([route]);
     expect(traces).toEqual(traced);
   });

@@ -11,6 +11,7 @@ import { CoordinatesService } from '../../services/location/coordinates.service'
 import { User } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
+import { afterNextPaint } from '../../scheduling/after-next-paint';
 
 /** Catalogue positions that lead somewhere other than a benefits list. */
 const CALLS_POSITION = 0;
@@ -70,8 +71,12 @@ export class BenefitsCategoriesPage implements OnInit {
     this.categories.set(this.filterAvailableCategories(this.benefits.data));
   }
 
-  /** Rows are tapped by catalogue position (the category's id minus one), which is what the routes carry. */
-  pressedButton(position: number): void {
+  /**
+   * Rows are tapped by catalogue position (the category's id minus one), which is what the routes carry. The row's
+   * pressed state is painted before the next screen is created.
+   */
+  async pressedButton(position: number): Promise<void> {
+    await afterNextPaint();
     this.presentBenefits(position);
   }
 

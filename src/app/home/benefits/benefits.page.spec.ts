@@ -91,10 +91,10 @@ describe('BenefitsPage', () => {
     expect(log).toEqual(expected);
   });
 
-  it('a tile opens benefits/<position>/details/<benefit id>', () => {
+  it('a tile opens benefits/<position>/details/<benefit id>', async () => {
     flags = only('accidentalDeath', 'medicalExpensesReimbursement');
     const page = open('7');
-    page.selectBenefit(page.benefits()[1]);
+    await page.selectBenefit(page.benefits()[1]);
     expect(log).toEqual(['to /benefits/7/details/24']);
   });
 });

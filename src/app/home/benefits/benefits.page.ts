@@ -9,6 +9,7 @@ import { GlyphName } from '../../../theme/glyph-names';
 import { UserService } from '../../services/user/user.service';
 import { routeNumber } from './route-position';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
+import { afterNextPaint } from '../../scheduling/after-next-paint';
 
 /** The categories shown as a list here, by catalogue position; at most one is shown. */
 type ListView = 'health' | 'home' | 'vial' | 'secure';
@@ -103,7 +104,9 @@ export class BenefitsPage implements OnInit {
     return benefits.filter((benefit) => isBenefitAvailable(benefit, this.user?.benefitsAvailable));
   }
 
-  selectBenefit(benefit: Benefit): void {
+  /** The tile's pressed state is painted before the details screen is created. */
+  async selectBenefit(benefit: Benefit): Promise<void> {
+    await afterNextPaint();
     void this.nav.navigateForward(`/benefits/${routeNumber(this.category_id())}/details/${benefit.id}`);
   }
 
