@@ -17,6 +17,7 @@ import { UtilsComponentService } from './services/utils/utils-component.service'
 import { EventsService } from './bus/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
+import { fetchMemberHome } from './shell/route-tables';
 import { StartUp } from './scheduling/start-up';
 
 const NO_CONNECTION = 'No hay conexión a Internet.';
@@ -84,6 +85,8 @@ export class AppComponent {
     // The first screen replaces the logo screen at once, as a splash screen ends, without a page transition.
     await this.toRoot(false);
     this.startUp.finished();
+    // While a visitor types on the sign-in screen, the home they are about to see is fetched.
+    if (!member) void this.startUp.idleAfterStart().then(fetchMemberHome);
     await this.hideSplash();
   }
 
