@@ -2,13 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 /** How fast the member's finger moves the list, and for how long. */
 const SCROLL_SPEED_PX_S = 1500;
-const SCROLL_DISTANCE_PX = 6000;
+const SCROLL_DISTANCE_PX = 12_000;
 
 export interface FrameRecord {
   /** Frames per second while the gesture ran. */
   fps: number;
   /** The longest time between two frames, in ms. */
   longestFrame: number;
+  /** How far the list moved. */
+  scrolled: number;
 }
 
 /**
@@ -28,7 +30,7 @@ async function startFrames(page: Page): Promise<void> {
   })()`);
 }
 
-async function stopFrames(page: Page): Promise<FrameRecord> {
+async function stopFrames(page: Page): Promise<Omit<FrameRecord, 'scrolled'>> {
   return page.evaluate(() => {
     const clock = globalThis as unknown as { frames: number[]; counting: boolean };
     clock.counting = false;
@@ -41,22 +43,32 @@ async function stopFrames(page: Page): Promise<FrameRecord> {
 }
 
 /**
- * Scrolls down over `target` as a finger would (a touch gesture the browser itself drives), counting the frames the
- * page draws meanwhile.
+ * Scrolls down over `target` in one gesture that the browser itself drives, as it does a wheel's, counting the frames
+ * the page draws meanwhile. (A synthetic touch gesture does not move the page in this headless browser.)
  */
 export async function framesWhileScrolling(page: Page, target: Locator): Promise<FrameRecord> {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to scroll');
   const cdp = await page.context().newCDPSession(page);
+  const from = await scrollTop(target);
   await startFrames(page);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + Math.min(box.height, 600) * 0.8),
     yDistance: -SCROLL_DISTANCE_PX,
     speed: SCROLL_SPEED_PX_S,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
   });
-  return stopFrames(page);
+  const frames = await stopFrames(page);
+  return { ...frames, scrolled: (await scrollTop(target)) - from };
+}
+
+/** Where the scrolling box of an `ion-content` stands: its own, or the one it holds for a long list. */
+function scrollTop(content: Locator): Promise<number> {
+  return content.evaluate(
+    (el) =>
+      (el.querySelector('.ion-content-scroll-host') ?? el.shadowRoot?.querySelector('.inner-scroll'))?.scrollTop ?? 0,
+  );
 }
 
 export const SCROLLING = `${SCROLL_DISTANCE_PX} px at ${SCROLL_SPEED_PX_S} px/s`;

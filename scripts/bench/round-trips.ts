@@ -53,19 +53,23 @@ export const roundTripsToHome: BenchStep = {
         await markNextTap(page);
         await enter.click();
         const elapsed = await msFromMarkUntil(page, { selector: 'app-benefits-categories ion-item', atLeast: 1 });
-        // What ended before the rows were on display, since the tap: what the member waited for.
+        // What was sent since the tap and ended before the rows were on display: what the member waited for.
         const sent = await page.evaluate(
           ({ elapsed, latency }) => {
             const tappedAt = (globalThis as unknown as { tappedAt: number }).tappedAt;
-            return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-              .filter((r) => r.startTime >= tappedAt && r.responseEnd <= tappedAt + elapsed)
-              .map((r) => ({
-                name: new URL(r.name).pathname,
-                start: r.startTime,
-                end: r.responseEnd,
-                // A CORS preflight is no entry of its own: its request takes a second round trip.
-                preflight: r.responseEnd - r.startTime >= 1.75 * latency,
-              }));
+            return (
+              (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+                .filter((r) => r.startTime >= tappedAt && r.responseEnd <= tappedAt + elapsed)
+                // Code and requests hold the rows back; pictures are drawn into them as they come.
+                .filter((r) => ['script', 'link', 'xmlhttprequest', 'fetch', 'other'].includes(r.initiatorType))
+                .map((r) => ({
+                  name: new URL(r.name).pathname,
+                  start: r.startTime,
+                  end: r.responseEnd,
+                  // A CORS preflight is no entry of its own: its request takes a second round trip.
+                  preflight: r.responseEnd - r.startTime >= 1.75 * latency,
+                }))
+            );
           },
           { elapsed, latency: LATENCY_MS },
         );

@@ -52,7 +52,7 @@ function figures(label: string, runs: FrameRecord[]): Figure[] {
       `${label}: longest frame`,
       runs.map((r) => r.longestFrame),
       'ms',
-      { goal: LONGEST_FRAME_GOAL_MS },
+      { goal: LONGEST_FRAME_GOAL_MS, note: `scrolled ${runs.map((r) => Math.round(r.scrolled)).join(' / ')} px` },
     ),
   ];
 }
