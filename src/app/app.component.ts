@@ -85,8 +85,7 @@ export class AppComponent {
     // The first screen replaces the logo screen at once, as a splash screen ends, without a page transition.
     await this.toRoot(false);
     this.startUp.finished();
-    // While a visitor types on the sign-in screen, the home they are about to see is fetched.
-    if (!member) void this.startUp.idleAfterStart().then(fetchMemberHome);
+    if (!member) void this.startUp.idleAfterStart().then(() => this.fetchForSignIn());
     await this.hideSplash();
   }
 
@@ -113,6 +112,17 @@ export class AppComponent {
       console.warn('Quick unlock', err);
       return undefined;
     }
+  }
+
+  /**
+   * While a visitor types on the sign-in screen, the code that signing in shows is fetched: the home, and quick
+   * unlock, which is offered at once. Signing in then waits for the sign-in request alone.
+   */
+  private fetchForSignIn(): void {
+    fetchMemberHome();
+    import('./services/user/quick-unlock.service').catch((err: unknown) =>
+      console.warn('Quick unlock not fetched', err),
+    );
   }
 
   private hideSplash(): Promise<void> {
