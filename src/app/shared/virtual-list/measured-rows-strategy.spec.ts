@@ -8,7 +8,8 @@ function viewportOver(heights: number[]) {
   const viewport = {
     getDataLength: () => state.heights.length,
     getViewportSize: () => 800,
-    measureScrollOffset: () => state.scrolled,
+    measureViewportOffset: () => 0,
+    scrollable: { measureScrollOffset: () => state.scrolled },
     getRenderedRange: () => state.range,
     setRenderedRange: (range: ListRange) => (state.range = range),
     setRenderedContentOffset: (offset: number) => (state.offset = offset),

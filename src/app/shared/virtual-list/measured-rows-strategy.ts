@@ -25,9 +25,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   /** Where each row starts, from the list's top; the last entry is the list's height. Rebuilt when a height changes. */
   private starts = new Float64Array(1);
   private startsStale = true;
+  /** Where the list starts in its scrolling box; read again whenever rows are drawn, not at every scroll. */
+  private listTop = 0;
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    this.listTop = viewport.measureViewportOffset('top');
     this.onDataLengthChanged();
   }
 
@@ -64,9 +67,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   onContentRendered(): void {
     const viewport = this.viewport;
     if (!viewport) return;
+    this.listTop = viewport.measureViewportOffset('top');
     const { start, end } = viewport.getRenderedRange();
     let changed = false;
     for (let index = start; index < end && index < this.measured.length; index++) {
+      // A row keeps its height while it stays drawn; only rows new to the page are measured.
+      if (this.measured[index]) continue;
       const height = viewport.measureRangeSize({ start: index, end: index + 1 });
       if (height > 0 && Math.abs(height - this.measured[index]) > 0.5) {
         this.measuredSum += height - this.measured[index];
@@ -141,7 +147,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (!viewport) return;
     const length = this.measured.length;
     viewport.setTotalContentSize(this.rowStart(length));
-    const top = viewport.measureScrollOffset();
+    // The scrolling box's own offset: measuring the list's place in it at every scroll would lay the page out again.
+    const top = Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
     const bottom = top + viewport.getViewportSize();
     this.firstShown.next(this.rowAt(top));
     const drawn = viewport.getRenderedRange();
