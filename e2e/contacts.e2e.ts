@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, Stack, test } from './support/fixtures';
 import { paths, useAddressBook } from './support/calling';
 import { startSignedIn } from './support/session';
+import { everyRow, lastRow } from './support/virtual-list';
 
 /** The demo book's contacts with numbers, by character codes: capitals, lower-case initials, accented letters. */
 const SORTED = [
@@ -62,6 +63,16 @@ async function scrollToEnd(page: Page) {
   await screen(page).locator('ion-infinite-scroll').scrollIntoViewIfNeeded();
 }
 
+/** The position of the last entry listed, brought on screen without reaching the loader below it. */
+async function expectListedUpTo(page: Page, position: number) {
+  await expect(async () => {
+    await screen(page)
+      .locator('cdk-virtual-scroll-viewport')
+      .evaluate((list) => list.scrollIntoView({ block: 'end' }));
+    await expect(lastRow(screen(page))).toHaveAttribute('aria-posinset', String(position), { timeout: 1000 });
+  }).toPass();
+}
+
 async function pick(page: Page, contact: string, number: string) {
   await screen(page).getByRole('listitem').filter({ hasText: contact }).getByRole('button', { name: number }).click();
   await expect(page.locator('app-to-call-number')).toBeVisible();
@@ -78,9 +89,9 @@ test.describe('contacts list', () => {
     await expect(names(page)).toHaveText(SORTED.slice(0, 10));
     for (const shown of [19, 28, 35]) {
       await scrollToEnd(page);
-      await expect(names(page)).toHaveCount(shown);
+      await expectListedUpTo(page, shown);
     }
-    await expect(names(page)).toHaveText(SORTED);
+    expect(await everyRow(screen(page), '.contact-name')).toEqual(SORTED);
     await expect(screen(page).getByText('Lucía Correo Trabajo')).toHaveCount(0);
   });
 
@@ -93,12 +104,13 @@ test.describe('contacts list', () => {
     await expect(names(page)).toHaveCount(10);
     await scrollToEnd(page);
     await expect(screen(page).getByText('Cargando más contactos...')).toBeVisible();
-    await expect(names(page)).toHaveCount(19);
+    await expectListedUpTo(page, 19);
     await scrollToEnd(page);
-    await expect(names(page)).toHaveCount(25);
+    await expectListedUpTo(page, 25);
     await scrollToEnd(page);
     await page.waitForTimeout(800);
-    await expect(names(page)).toHaveCount(25);
+    await expectListedUpTo(page, 25);
+    await expect(lastRow(screen(page))).toHaveAttribute('aria-setsize', '25');
   });
 
   test('a book of thousands is listed and searched whole, in name order', async ({ page, stack }) => {

@@ -1,8 +1,8 @@
 import { expect, test } from './support/fixtures';
-import { clubDiscounts, mapDrawn, openClub, scrollToLastDiscount } from './support/desclub';
+import { clubDiscounts, listedBranchNames, mapDrawn, openClub, scrollToLastDiscount } from './support/desclub';
 
-// Thousands of discounts near the member: the list draws the rows on screen and those the member scrolls
-// to, and the map draws the markers of the area it shows, a pile of many as one marker with their count.
+// Thousands of discounts near the member: the list draws only the rows on screen and a few beyond, however
+// long it is, and the map draws the markers of the area it shows, a pile of many as one marker with their count.
 
 test.describe('the club with many discounts', () => {
   test('the list shows its first rows at once and the rest as the member scrolls, in the service’s order', async ({
@@ -23,8 +23,9 @@ test.describe('the club with many discounts', () => {
       Array(drawn).fill(String(discounts.length)),
     );
 
+    expect(await listedBranchNames(page)).toEqual(discounts.map((d) => d.branch.name));
+    expect(await items.count()).toBeLessThan(discounts.length);
     await scrollToLastDiscount(page);
-    await expect(page.locator('app-discounts .discount-name')).toHaveText(discounts.map((d) => d.branch.name));
     expect(await items.last().getAttribute('aria-posinset')).toBe(String(discounts.length));
     const last = discounts[discounts.length - 1];
     await page.locator('app-discounts').getByRole('button', { name: last.branch.name, exact: false }).last().click();

@@ -1,6 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { clubDiscounts, clubQueries, openClub, scrollToLastDiscount, setClubDiscounts } from './support/desclub';
+import {
+  clubDiscounts,
+  clubQueries,
+  listedBranchNames,
+  openClub,
+  scrollToLastDiscount,
+  setClubDiscounts,
+} from './support/desclub';
 
 const FOOD = '551ed76a5d713df64eace614';
 const SERVICE_DOWN =
@@ -70,7 +77,7 @@ test.describe('discount club search', () => {
     await expect(page.locator('app-subcategories ion-item').first()).toBeVisible();
     await expect(page.getByRole('searchbox', { name: 'Buscar en la categoría' })).toHaveValue('');
     await page.locator('app-subcategories').getByRole('button', { name: 'Buscar' }).click();
-    await expect(rows(page)).toHaveCount(20);
+    await expect(rows(page).first().locator('..')).toHaveAttribute('aria-setsize', '20');
     const queries = await clubQueries(stack, 'nerbydiscounts');
     expect(queries.map((q) => q['nom_marca'])).toEqual(['güero', undefined]);
     expect(await clubQueries(stack, 'subcategories')).toHaveLength(2);
@@ -84,11 +91,9 @@ test.describe('discount club search', () => {
     await openClub(page, stack);
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
 
-    await scrollToLastDiscount(page);
-    await expect(rows(page)).toHaveCount(discounts.length);
-    await expect(rowNames(page)).toHaveText(discounts.map((d) => d.branch.name));
     const [first] = discounts;
     await expect(rows(page).first().locator('img')).toHaveAttribute('src', first.brand.logoSmall);
+    expect(await listedBranchNames(page)).toEqual(discounts.map((d) => d.branch.name));
     const [query] = await clubQueries(stack, 'nerbydiscounts');
     expect(Object.keys(query).sort()).toEqual(['corporativo', 'latitud', 'longitud', 'm']);
   });
@@ -145,7 +150,7 @@ test.describe('discount club search', () => {
     await openClub(page, stack);
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
     await scrollToLastDiscount(page);
-    await expect(rows(page)).toHaveCount(discounts.length);
+    await expect(rows(page).first().locator('..')).toHaveAttribute('aria-setsize', String(discounts.length));
 
     await page.getByRole('searchbox', { name: 'Buscar descuentos' }).fill('CONDESA');
     await page.getByRole('button', { name: 'Ver en mapa' }).click();
@@ -168,7 +173,7 @@ test.describe('discount club search', () => {
     await openClub(page, stack);
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
     await scrollToLastDiscount(page);
-    await expect(rows(page)).toHaveCount(discounts.length);
+    await expect(rows(page).first().locator('..')).toHaveAttribute('aria-setsize', String(discounts.length));
     await page.getByRole('searchbox', { name: 'Buscar descuentos' }).fill('jade');
     await page.getByRole('button', { name: 'Ver en mapa' }).click();
     await page.getByRole('region', { name: 'Mapa' }).getByRole('button', { name: condesa?.branch.name }).click();

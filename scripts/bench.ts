@@ -89,9 +89,10 @@ async function measure(servedDir: string, starter: BenchContext['starter']): Pro
   };
   let failed = 0;
   try {
-    const only = process.env['BENCH_ONLY']?.toLowerCase();
+    // A comma-separated list of parts of step titles: only those steps run.
+    const only = process.env['BENCH_ONLY']?.toLowerCase().split(',');
     console.log('\nFigures measured more than once read min / median / max.');
-    for (const step of steps.filter((s) => !only || s.title.toLowerCase().includes(only))) {
+    for (const step of steps.filter((s) => !only || only.some((part) => s.title.toLowerCase().includes(part)))) {
       console.log(`\n${step.title}`);
       for (const figure of await step.run(ctx)) {
         console.log(line(figure));
@@ -112,7 +113,9 @@ function withinBudget({ value, unit, budget }: Figure): boolean {
 
 function line(figure: Figure): string {
   const shown = (n: number) =>
-    ['ms', 'requests', 'score'].includes(figure.unit) ? n.toFixed(0) : n.toFixed(figure.unit === '×' ? 2 : 1);
+    ['ms', 'requests', 'score', 'round trips'].includes(figure.unit)
+      ? n.toFixed(0)
+      : n.toFixed(figure.unit === '×' ? 2 : 1);
   const value =
     figure.min === undefined || figure.max === undefined
       ? shown(figure.value).padStart(8)
@@ -122,10 +125,11 @@ function line(figure: Figure): string {
       ? ''
       : `  (budget ${figure.unit === 'score' ? '≥' : '≤'} ${figure.budget} ${figure.unit}: ${withinBudget(figure) ? 'ok' : 'OVER'})`;
   const target = (goal: number) => (figure.unit === '×' ? `${goal.toFixed(2)}×` : `${goal} ${figure.unit}`);
+  const met = (goal: number) => (figure.goalAtLeast ? figure.value >= goal : figure.value <= goal);
   const goal =
     figure.goal === undefined
       ? ''
-      : `  (goal ≤ ${target(figure.goal)}: ${figure.value <= figure.goal ? 'met' : 'not met'})`;
+      : `  (goal ${figure.goalAtLeast ? '≥' : '≤'} ${target(figure.goal)}: ${met(figure.goal) ? 'met' : 'not met'})`;
   const note = figure.note ? `  ${figure.note}` : '';
   return `  ${figure.name.padEnd(52)} ${value} ${figure.unit}${budget}${goal}${note}`;
 }

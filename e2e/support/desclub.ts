@@ -1,6 +1,7 @@
 import { expect, Page } from '@playwright/test';
 import type { Stack } from './fixtures';
 import { startSignedIn } from './session';
+import { everyRow } from './virtual-list';
 
 /** A discount record as the Desclub stand-in sends it. */
 export interface ClubDiscount {
@@ -105,15 +106,21 @@ function escapeRegExp(text: string): string {
 }
 
 /**
- * Scrolls the discounts list down as a member would until every row is drawn: the list draws a few
- * screens of rows at a time, and tells in `aria-setsize` how many rows it has in all.
+ * Scrolls the discounts list down as a member would until its last row is drawn: the list draws only the rows on
+ * screen and a few beyond, and tells in `aria-setsize` how many rows it has in all.
  */
 export async function scrollToLastDiscount(page: Page): Promise<void> {
   const items = page.locator('app-discounts .discount-list li[aria-setsize]');
   await expect(items.first()).toBeVisible();
-  const total = Number(await items.first().getAttribute('aria-setsize'));
-  for (let drawn = await items.count(); drawn < total; drawn = await items.count()) {
-    await items.last().scrollIntoViewIfNeeded();
-    await expect(items).not.toHaveCount(drawn);
-  }
+  const total = await items.first().getAttribute('aria-setsize');
+  const host = page.locator('app-discounts .ion-content-scroll-host');
+  await expect(async () => {
+    await host.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(page.locator(`app-discounts li[aria-posinset="${total}"]`)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/** The branch name of every row of the discounts list, in list order, scrolling through it. */
+export function listedBranchNames(page: Page): Promise<string[]> {
+  return everyRow(page.locator('app-discounts'), '.discount-name');
 }

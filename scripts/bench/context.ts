@@ -20,7 +20,7 @@ export interface Figure {
   name: string;
   /** The median when the figure was measured more than once. */
   value: number;
-  unit: 'ms' | 'KB' | 'score' | 'requests' | '×';
+  unit: 'ms' | 'KB' | 'score' | 'requests' | '×' | 'fps' | 'round trips';
   /** The lowest and highest of the measured values. */
   min?: number;
   max?: number;
@@ -28,6 +28,8 @@ export interface Figure {
   budget?: number;
   /** A target the figure is reported against without failing the run. */
   goal?: number;
+  /** The goal is met at or above it (frames per second), rather than at or below it. */
+  goalAtLeast?: boolean;
   /** Text shown in place of a number, e.g. which element was the largest paint. */
   note?: string;
 }

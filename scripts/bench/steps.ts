@@ -6,6 +6,9 @@ import { lighthouseBesideStarter } from './lighthouse';
 import { signInToHome } from './sign-in-to-home';
 import { contactsAtScale } from './contacts';
 import { discountsAtScale } from './discounts';
+import { listScrolling } from './scrolling';
+import { tapsToNextPaint } from './taps';
+import { roundTripsToHome } from './round-trips';
 
 /** The benchmark's steps, in the order they run. Add new measurements here. */
 export const steps: BenchStep[] = [
@@ -13,7 +16,10 @@ export const steps: BenchStep[] = [
   firstScreenBesideStarter,
   startToSignIn,
   signInToHome,
+  roundTripsToHome,
+  tapsToNextPaint,
   contactsAtScale,
   discountsAtScale,
+  listScrolling,
   lighthouseBesideStarter,
 ];

@@ -19,6 +19,7 @@ import { EventsService } from './bus/events.service';
 import { AndroidBackButton } from './shell/android-back-button';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
+import { fetchMemberHome } from './shell/route-tables';
 import { ScreenFocusService } from './shell/screen-focus';
 import { StartUp } from './scheduling/start-up';
 
@@ -96,6 +97,7 @@ export class AppComponent {
     // The first screen replaces the logo screen at once, as a splash screen ends, without a page transition.
     await this.toRoot(false);
     this.startUp.finished();
+    if (!member) void this.startUp.idleAfterStart().then(() => this.fetchForSignIn());
     await this.hideSplash();
   }
 
@@ -122,6 +124,17 @@ export class AppComponent {
       console.warn('Quick unlock', err);
       return undefined;
     }
+  }
+
+  /**
+   * While a visitor types on the sign-in screen, the code that signing in shows is fetched: the home, and quick
+   * unlock, which is offered at once. Signing in then waits for the sign-in request alone.
+   */
+  private fetchForSignIn(): void {
+    fetchMemberHome();
+    import('./services/user/quick-unlock.service').catch((err: unknown) =>
+      console.warn('Quick unlock not fetched', err),
+    );
   }
 
   private hideSplash(): Promise<void> {

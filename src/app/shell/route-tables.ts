@@ -38,7 +38,15 @@ const homePage = () =>
  * the start-up decision; the route's own load then finds it fetched. A visitor's is in the start code.
  */
 export function fetchStartScreen(member: boolean): void {
-  if (member) homePage().catch((err: unknown) => console.warn('First screen not fetched', err));
+  if (member) fetchMemberHome();
+}
+
+/**
+ * Fetches the code of the members' home and its imports, ahead of its first showing: at a member's start, and while a
+ * visitor types on the sign-in screen, so that signing in then waits for the sign-in request alone.
+ */
+export function fetchMemberHome(): void {
+  homePage().catch((err: unknown) => console.warn('Home screen not fetched', err));
 }
 
 /** Visitors. */

@@ -1,15 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 import { BranchesFilterPipe } from '../../pipes/branches-filter.pipe';
-import { composeAddress } from '../../services/benefits/branch-view';
 import { DesclubCategory, DesclubSubcategory, Discount, NearbyDiscount } from '../../models/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
@@ -20,13 +17,10 @@ import { ClubScreensService } from '../club-screens.service';
 import { ClubSearchComponent } from '../club-search/club-search.component';
 import { ServiceDownComponent } from '../service-down.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
+import { MeasuredRowsDirective } from '../../shared/virtual-list/measured-rows.directive';
+import { BranchAddressPipe } from './branch-address.pipe';
 
 const NO_POSITION_TOAST = 'Las coordenadas no cargaron correctamente, vuelve a intentar.';
-/**
- * Rows drawn at first, and added each time the member nears the end of them: a few screens' worth even at
- * large text, so that an answer of thousands shows its first rows as fast as one of a few dozen.
- */
-const ROWS_PER_PAGE = 40;
 
 interface DiscountsNavigation {
   category?: DesclubCategory;
@@ -44,8 +38,11 @@ interface DiscountsNavigation {
     IonButton,
     IonIcon,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRowsDirective,
+    BranchAddressPipe,
     ClubSearchComponent,
     ServiceDownComponent,
     ScreenHeaderComponent,
@@ -72,16 +69,6 @@ export class DiscountsPage {
   readonly loading = signal(true);
   readonly error = signal(false);
 
-  /** How many of the discounts are drawn as rows; the rest are drawn as the member scrolls towards them. */
-  readonly drawnRows = signal(ROWS_PER_PAGE);
-  /** The drawn rows of the list, each with its address composed once. */
-  readonly rows = computed(() =>
-    this.discounts()
-      .slice(0, this.drawnRows())
-      .map((entry) => ({ entry, address: composeAddress(entry.discount.branch) })),
-  );
-  readonly allDrawn = computed(() => this.drawnRows() >= this.discounts().length);
-
   constructor() {
     addIcons({ mapOutline });
   }
@@ -89,7 +76,7 @@ export class DiscountsPage {
   ionViewDidEnter(): void {
     this.error.set(false);
     this.loading.set(false);
-    this.showDiscounts([]);
+    this.discounts.set([]);
     this.coordinates.searhCoordinates();
     this.subscribeEvents();
     void this.searchNearbyDiscounts();
@@ -103,7 +90,7 @@ export class DiscountsPage {
     this.events.subscribe('desclubNerbyDiscounts::success', (discounts) => {
       this.loading.set(false);
       this.utils.dismissLoading();
-      this.showDiscounts(discounts);
+      this.discounts.set(discounts);
       this.error.set(false);
     });
     this.events.subscribe('desclubNerbyDiscounts::failed', (message) => {
@@ -136,18 +123,6 @@ export class DiscountsPage {
       subcategoryId: this.subcategory._id,
     });
     if (sent) await this.overlay.present('Cargando descuentos...');
-  }
-
-  /** A new list starts from its first rows. */
-  private showDiscounts(discounts: NearbyDiscount[]): void {
-    this.drawnRows.set(ROWS_PER_PAGE);
-    this.discounts.set(discounts);
-  }
-
-  /** The member has scrolled near the last drawn row. */
-  showMoreRows(event: InfiniteScrollCustomEvent): void {
-    this.drawnRows.update((drawn) => drawn + ROWS_PER_PAGE);
-    void event.target.complete();
   }
 
   /** The listed entries, or those whose branch name holds the text typed in the search field. */

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +26,7 @@ import { listedByWorker } from './listed-by-worker';
 import { inputValue } from '../../shared/form-elements/element-events';
 import { IonSearchbarElement } from '../../shared/form-elements/ion-searchbar-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
+import { MeasuredRowsDirective } from '../../shared/virtual-list/measured-rows.directive';
 
 /** The first page, and each further page, of the shown list; never the whole book. */
 const FIRST_PAGE = 10;
@@ -35,6 +47,10 @@ const SEARCH_REST_MS = 1000;
     IonSearchbarElement,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRowsDirective,
     ScreenHeaderComponent,
   ],
 })
@@ -47,8 +63,17 @@ export class ContactsListPage {
   private readonly searchbar = viewChild(IonSearchbarElement);
 
   readonly contactsList = signal<ContactEntry[]>([]);
-  readonly filteredContactsList = signal<ContactEntry[]>([]);
-  readonly actualContacts = signal<ContactEntry[]>([]);
+  /** The whole list until a search at rest narrows it. */
+  readonly filteredContactsList = linkedSignal(() => this.contactsList());
+  /** How many entries of the list are shown: the first page of each new list, and a page more per scroll. */
+  private readonly shownCount = linkedSignal({ source: this.filteredContactsList, computation: () => FIRST_PAGE });
+  /** Only while the book is being sorted: its size and first page, shown before the whole book is in. */
+  private readonly unsorted = signal<Omit<ListedBook, 'sorted'> | undefined>(undefined);
+  readonly actualContacts = computed(() =>
+    (this.unsorted()?.firstPage ?? this.filteredContactsList()).slice(0, this.shownCount()),
+  );
+  /** How many entries the member can reach by scrolling, for the list's position in set. */
+  readonly listSize = computed(() => this.unsorted()?.size ?? this.filteredContactsList().length);
   /** True while there are contacts to list: from the book's first page on, before the whole book is sorted. */
   readonly hasContacts = signal(false);
   /**
@@ -69,7 +94,6 @@ export class ContactsListPage {
   private searching = new AbortController();
   /** Only while the book is being sorted: resolves to the whole book once `contactsList` holds it. */
   private sorting: Promise<ContactEntry[]> | undefined;
-  private firstPage: ContactEntry[] = [];
 
   constructor() {
     this.inicalizateView();
@@ -100,6 +124,7 @@ export class ContactsListPage {
     this.endVisit();
     this.visit = new AbortController();
     this.sorting = undefined;
+    this.unsorted.set(undefined);
     this.search = '';
     this.contactsList.set([]);
     this.filteredContactsList.set([]);
@@ -137,8 +162,6 @@ export class ContactsListPage {
       const entries = contactEntries(await this.addressBook.readAll());
       if (!entries.length) return;
       this.contactsList.set(entries);
-      this.filteredContactsList.set(entries);
-      this.actualContacts.set(entries.slice(0, FIRST_PAGE));
       this.hasContacts.set(true);
       this.listPrepared.set(true);
     } catch (err) {
@@ -156,7 +179,7 @@ export class ContactsListPage {
     this.searching.abort();
     if (!text) {
       this.filteredContactsList.set(this.contactsList());
-      this.actualContacts.set(this.sorting ? this.firstPage : this.contactsList().slice(0, FIRST_PAGE));
+      this.shownCount.set(FIRST_PAGE);
       return;
     }
     this.pendingSearch = setTimeout(() => {
@@ -174,7 +197,7 @@ export class ContactsListPage {
       const filtered = search ? await matchingEntries(all, search, searching.signal) : all;
       if (searching.signal.aborted) return;
       this.filteredContactsList.set(filtered);
-      this.actualContacts.set(filtered.slice(0, FIRST_PAGE));
+      this.shownCount.set(FIRST_PAGE);
     } catch {
       // Given up for a newer search or for leaving the screen, which show their own list.
     }
@@ -188,10 +211,7 @@ export class ContactsListPage {
     // A book still being sorted has more to show once it is.
     setTimeout(() => {
       void this.wholeBook()
-        .then(() => {
-          const shown = this.actualContacts().length;
-          this.actualContacts.set(this.filteredContactsList().slice(0, shown + NEXT_PAGE));
-        })
+        .then(() => this.shownCount.set(this.actualContacts().length + NEXT_PAGE))
         .catch(() => undefined)
         .finally(() => void event.target.complete());
     }, NEXT_PAGE_DELAY_MS);
@@ -229,15 +249,14 @@ export class ContactsListPage {
   /** Shows the book's first page at once, and takes in the whole book once it is sorted. */
   private show(book: ListedBook, visit: AbortSignal): void {
     if (!book.size) return;
-    this.firstPage = book.firstPage;
-    this.actualContacts.set(book.firstPage);
+    this.unsorted.set({ size: book.size, firstPage: book.firstPage });
     this.hasContacts.set(true);
     this.listPrepared.set(true);
     const sorting = book.sorted.then((sorted) => {
       if (!visit.aborted && this.sorting === sorting) {
         this.sorting = undefined;
         this.contactsList.set(sorted);
-        this.filteredContactsList.set(sorted);
+        this.unsorted.set(undefined);
       }
       return sorted;
     });

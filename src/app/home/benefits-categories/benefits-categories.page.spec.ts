@@ -89,12 +89,13 @@ describe('BenefitsCategoriesPage', () => {
       traced: [{ benefitId: 22, benefit: 'Club de Descuentos digital', type: 'info' }],
     },
     { position: 7, route: '/benefits/7', traced: [] },
-  ])('the row of position $position opens $route', ({ position, route, traced }) => {
+  ])('the row of position $position opens $route', async ({ position, route, traced }) => {
     member.set({
       controlNumber: 100201,
       benefitsAvailable: Object.fromEntries(BENEFIT_FLAGS.map((f) => [f, 1])),
     } as User);
     create().tap(TestBed.inject(BenefitsService).data[position].name);
+    await vi.waitFor(() => expect(navigations).toHaveLength(1));
     expect(navigations).toEqual([route]);
     expect(traces).toEqual(traced);
   });

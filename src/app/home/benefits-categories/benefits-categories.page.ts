@@ -12,6 +12,7 @@ import { CoordinatesService } from '../../services/location/coordinates.service'
 import { UserService } from '../../services/user/user.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 import { onlyBenefitPath } from '../category-route';
+import { afterNextPaint } from '../../scheduling/after-next-paint';
 
 /**
  * The member's home: the benefit categories the member may use, in catalogue order. The list is
@@ -64,8 +65,12 @@ export class BenefitsCategoriesPage implements OnInit {
     this.categories.set(this.filterAvailableCategories(this.benefits.data));
   }
 
-  /** Rows are tapped by catalogue position (the category's id minus one), which is what the routes carry. */
-  pressedButton(position: number): void {
+  /**
+   * Rows are tapped by catalogue position (the category's id minus one), which is what the routes carry. The row's
+   * pressed state is painted before the next screen is created.
+   */
+  async pressedButton(position: number): Promise<void> {
+    await afterNextPaint();
     this.presentBenefits(position);
   }
 

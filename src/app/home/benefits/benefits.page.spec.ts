@@ -111,9 +111,10 @@ describe('BenefitsPage', () => {
     expect(page.heading()).toBeUndefined();
   });
 
-  it('a tile opens benefits/<position>/details/<benefit id>', () => {
+  it('a tile opens benefits/<position>/details/<benefit id>', async () => {
     flags = only('accidentalDeath', 'medicalExpensesReimbursement');
     open('7').tiles()[1].click();
+    await vi.waitFor(() => expect(log).toHaveLength(1));
     expect(log).toEqual(['to /benefits/7/details/24']);
   });
 });

@@ -8,6 +8,7 @@ import { GlyphName } from '../../../theme/glyph-names';
 import { UserService } from '../../services/user/user.service';
 import { SERVED_ELSEWHERE, detailsPath, onlyBenefitPath, openCategory, routeNumber } from '../category-route';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
+import { afterNextPaint } from '../../scheduling/after-next-paint';
 
 /** The categories shown as a list here, by catalogue position; at most one is shown. */
 type ListView = 'health' | 'home' | 'vial' | 'secure';
@@ -85,7 +86,9 @@ export class BenefitsPage implements OnInit {
     return benefits.filter((benefit) => isBenefitAvailable(benefit, this.user()?.benefitsAvailable));
   }
 
-  selectBenefit(benefit: Benefit): void {
+  /** The tile's pressed state is painted before the details screen is created. */
+  async selectBenefit(benefit: Benefit): Promise<void> {
+    await afterNextPaint();
     void this.nav.navigateForward(detailsPath(routeNumber(this.category_id()), benefit.id));
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { afterNextPaint } from '../../scheduling/after-next-paint';
 import { OverlaysService } from './overlays.service';
 
 /** A loading controller whose overlays are created and presented when the test says so. */
@@ -20,7 +21,7 @@ class SlowLoadingController {
     return new Promise((resolve) => this.pending.push(() => (this.inPage.add(overlay), resolve(overlay))));
   }
 
-  /** Lets every creation or presentation finish, including those asked for while settling. */
+  /** Lets every creation or presentation finish, including those asked for while settling, each after a paint. */
   async settle(): Promise<void> {
     for (let quiet = 0; quiet < 3;) {
       const next = this.pending.shift();
@@ -28,7 +29,7 @@ class SlowLoadingController {
         next();
         quiet = 0;
       } else quiet++;
-      await new Promise((r) => setTimeout(r));
+      await afterNextPaint();
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StartUp } from '../../scheduling/start-up';
+import { afterNextPaint } from '../../scheduling/after-next-paint';
 import { yieldToMain } from '../../scheduling/yield-to-main';
 import { FocusReturnService } from './focus-return';
 import { lazyController, unavailable } from './lazy-controller';
@@ -111,6 +112,9 @@ export class OverlaysService {
     const turn = ++this.loadingTurn;
     this.loadingOwner = owner;
     this.hideCurrent();
+    // The tap that asked for the overlay paints its pressed state first; building the overlay follows.
+    await afterNextPaint();
+    if (turn !== this.loadingTurn) return;
     const loadings = await this.loadings.get().catch(unavailable('Loading overlay'));
     if (!loadings) return;
     const overlay = await loadings.create({ message });

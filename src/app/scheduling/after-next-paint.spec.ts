@@ -1,0 +1,24 @@
+import { afterNextPaint } from './after-next-paint';
+
+describe('afterNextPaint', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('resolves in the task after the next frame', async () => {
+    const steps: string[] = [];
+    let frame: FrameRequestCallback | undefined;
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => ((frame = callback), 1));
+    const painted = afterNextPaint().then(() => steps.push('after'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    steps.push('frame');
+    frame?.(0);
+    await painted;
+    expect(steps).toEqual(['frame', 'after']);
+  });
+
+  it('waits only for the next task while the page is hidden', async () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+    await afterNextPaint();
+    expect(frames).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,163 @@
+import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+/** Rows drawn beyond each edge of the screen: the next rows are drawn before they scroll in. */
+const BUFFER_PX = 700;
+/** The rows are drawn again only once fewer than this lie beyond an edge, so most scroll frames draw nothing. */
+const MIN_BUFFER_PX = 300;
+/** The height a row is taken to have before any has been drawn. */
+const FIRST_GUESS_PX = 72;
+
+/**
+ * Draws only the rows on screen and a few beyond, for rows whose height varies with their text and the text size.
+ * Each row is measured once drawn; a row not yet drawn is taken to be as high as the drawn ones on average.
+ */
+export class MeasuredRowsStrategy implements VirtualScrollStrategy {
+  private readonly firstShown = new Subject<number>();
+  readonly scrolledIndexChange = this.firstShown.pipe(distinctUntilChanged());
+
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private rows: readonly unknown[] = [];
+  /** Each row's measured height, 0 while it has not been drawn. */
+  private measured = new Float64Array(0);
+  private measuredSum = 0;
+  private measuredCount = 0;
+  /** Where each row starts, from the list's top; the last entry is the list's height. Rebuilt when a height changes. */
+  private starts = new Float64Array(1);
+  private startsStale = true;
+  /** Where the list starts in its scrolling box; read again whenever rows are drawn, not at every scroll. */
+  private listTop = 0;
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.listTop = viewport.measureViewportOffset('top');
+    this.onDataLengthChanged();
+  }
+
+  detach(): void {
+    this.viewport = null;
+  }
+
+  /**
+   * The list now holds `rows`. A list that goes on from the last one (more rows at its end) keeps the heights
+   * measured; any other list is measured afresh.
+   */
+  takeRows(rows: readonly unknown[]): void {
+    const before = this.rows;
+    this.rows = rows;
+    const continued = before.length <= rows.length && before.every((row, index) => row === rows[index]);
+    if (continued) return;
+    this.measured.fill(0);
+    this.measuredSum = 0;
+    this.measuredCount = 0;
+    this.startsStale = true;
+  }
+
+  onContentScrolled(): void {
+    this.updateRange();
+  }
+
+  onDataLengthChanged(): void {
+    const length = this.viewport?.getDataLength() ?? 0;
+    if (length !== this.measured.length) this.resize(length);
+    this.updateRange(true);
+  }
+
+  /** The drawn rows have been laid out: their heights are now known. */
+  onContentRendered(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    this.listTop = viewport.measureViewportOffset('top');
+    const { start, end } = viewport.getRenderedRange();
+    let changed = false;
+    for (let index = start; index < end && index < this.measured.length; index++) {
+      // A row keeps its height while it stays drawn; only rows new to the page are measured.
+      if (this.measured[index]) continue;
+      const height = viewport.measureRangeSize({ start: index, end: index + 1 });
+      if (height > 0 && Math.abs(height - this.measured[index]) > 0.5) {
+        this.measuredSum += height - this.measured[index];
+        if (!this.measured[index]) this.measuredCount++;
+        this.measured[index] = height;
+        changed = true;
+      }
+    }
+    if (changed) {
+      this.startsStale = true;
+      this.updateRange(true);
+    }
+  }
+
+  onRenderedOffsetChanged(): void {
+    // The offset is only ever set here, from the rows' measured starts.
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(this.rowStart(index), behavior);
+  }
+
+  /** The height taken for a row: its own once drawn, the drawn rows' average before. */
+  private heightOf(index: number): number {
+    return this.measured[index] || this.averageHeight();
+  }
+
+  private averageHeight(): number {
+    return this.measuredCount ? this.measuredSum / this.measuredCount : FIRST_GUESS_PX;
+  }
+
+  private resize(length: number): void {
+    const kept = this.measured.subarray(0, Math.min(length, this.measured.length));
+    this.measured = new Float64Array(length);
+    this.measured.set(kept);
+    this.measuredSum = 0;
+    this.measuredCount = 0;
+    for (const height of kept) {
+      if (height) {
+        this.measuredSum += height;
+        this.measuredCount++;
+      }
+    }
+    this.startsStale = true;
+  }
+
+  private rowStart(index: number): number {
+    if (this.startsStale) {
+      const length = this.measured.length;
+      if (this.starts.length !== length + 1) this.starts = new Float64Array(length + 1);
+      for (let i = 0; i < length; i++) this.starts[i + 1] = this.starts[i] + this.heightOf(i);
+      this.startsStale = false;
+    }
+    return this.starts[Math.max(0, Math.min(index, this.measured.length))];
+  }
+
+  /** The row at `offset` from the list's top: the last whose start is not beyond it. */
+  private rowAt(offset: number): number {
+    let low = 0;
+    let high = this.measured.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.rowStart(middle) <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return Math.max(0, low);
+  }
+
+  /** Draws the rows from a buffer above the screen to a buffer below it, unless those drawn still cover enough. */
+  private updateRange(force = false): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const length = this.measured.length;
+    viewport.setTotalContentSize(this.rowStart(length));
+    // The scrolling box's own offset: measuring the list's place in it at every scroll would lay the page out again.
+    const top = Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
+    const bottom = top + viewport.getViewportSize();
+    this.firstShown.next(this.rowAt(top));
+    const drawn = viewport.getRenderedRange();
+    const coversAbove = drawn.start === 0 || top - this.rowStart(drawn.start) >= MIN_BUFFER_PX;
+    const coversBelow = drawn.end >= length || this.rowStart(drawn.end) - bottom >= MIN_BUFFER_PX;
+    if (!force && drawn.end > drawn.start && coversAbove && coversBelow) return;
+    const start = length ? this.rowAt(Math.max(0, top - BUFFER_PX)) : 0;
+    const end = length ? Math.min(length, this.rowAt(bottom + BUFFER_PX) + 1) : 0;
+    if (start !== drawn.start || end !== drawn.end) viewport.setRenderedRange({ start, end });
+    viewport.setRenderedContentOffset(this.rowStart(start));
+  }
+}
