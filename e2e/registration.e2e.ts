@@ -53,6 +53,8 @@ test('by RFC and control number, from "Regístrate" to a confirmed account that 
   });
   await acceptBoth(page);
   await pressNext(page);
+  // The overlay is built once the tap has painted: an answer held back a moment leaves it on screen to be read.
+  await stack.backend.fault({ path: '/api/users/create', delayMs: 1000, times: 1 });
   await confirmAndSend(page, 'Ale.Rojas@Example.mx');
   await expect(page.locator('ion-loading')).toContainText('Validando credenciales...');
 
