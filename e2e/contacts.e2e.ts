@@ -122,7 +122,8 @@ test.describe('contacts list', () => {
     await openContacts(page, stack);
     await expect(names(page)).toHaveText(Array.from({ length: 10 }, (_, i) => name(i + 1)));
     await scrollToEnd(page);
-    await expect(names(page)).toHaveText(Array.from({ length: 19 }, (_, i) => name(i + 1)));
+    await expectListedUpTo(page, 19);
+    expect(await everyRow(screen(page), '.contact-name')).toEqual(Array.from({ length: 19 }, (_, i) => name(i + 1)));
     await search(page).fill('contacto 299');
     await expect(names(page)).toHaveText(Array.from({ length: 10 }, (_, i) => name(2990 + i)));
   });

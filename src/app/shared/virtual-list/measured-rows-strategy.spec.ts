@@ -2,6 +2,12 @@ import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import type { ListRange } from '@angular/cdk/collections';
 import { MeasuredRowsStrategy } from './measured-rows-strategy';
 
+function drawnRowsHost(): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = '<div class="cdk-virtual-scroll-content-wrapper"></div>';
+  return host;
+}
+
 /** A viewport of 800 px over rows whose real heights are given; it lays out whatever range it is told to draw. */
 function viewportOver(heights: number[]) {
   const state = { scrolled: 0, range: { start: 0, end: 0 } as ListRange, offset: 0, total: 0, heights };
@@ -16,6 +22,7 @@ function viewportOver(heights: number[]) {
     setTotalContentSize: (total: number) => (state.total = total),
     measureRangeSize: ({ start }: ListRange) => state.heights[start],
     scrollToOffset: (offset: number) => (state.scrolled = offset),
+    elementRef: { nativeElement: drawnRowsHost() },
   };
   return { state, viewport: viewport as unknown as CdkVirtualScrollViewport };
 }
@@ -95,5 +102,35 @@ describe('MeasuredRowsStrategy', () => {
     drawn(strategy, state);
     strategy.scrollToIndex(3, 'auto');
     expect(state.scrolled).toBe(180);
+  });
+
+  it('measures the drawn rows again once their box changes size, as when the screen turns', () => {
+    let resized: () => void = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frame());
+    try {
+      const { state, viewport } = viewportOver(Array(4).fill(100));
+      const strategy = new MeasuredRowsStrategy();
+      strategy.attach(viewport);
+      drawn(strategy, state);
+      expect(state.total).toBe(400);
+
+      state.heights = Array(4).fill(150);
+      strategy.onContentRendered();
+      expect(state.total).toBe(400);
+      resized();
+      expect(state.total).toBe(600);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

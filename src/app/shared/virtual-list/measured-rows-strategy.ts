@@ -27,14 +27,26 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private startsStale = true;
   /** Where the list starts in its scrolling box; read again whenever rows are drawn, not at every scroll. */
   private listTop = 0;
+  /**
+   * Drawn rows change height without being drawn anew when the screen turns or the text size changes: the box of
+   * the drawn rows then changes size, and every drawn row is measured again, in the next frame so that the
+   * measuring never runs inside the observer's own turn.
+   */
+  private readonly drawnResized =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => requestAnimationFrame(() => this.measureDrawn(true)))
+      : undefined;
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
     this.listTop = viewport.measureViewportOffset('top');
+    const drawnRows = viewport.elementRef.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper');
+    if (drawnRows) this.drawnResized?.observe(drawnRows);
     this.onDataLengthChanged();
   }
 
   detach(): void {
+    this.drawnResized?.disconnect();
     this.viewport = null;
   }
 
@@ -65,14 +77,18 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   /** The drawn rows have been laid out: their heights are now known. */
   onContentRendered(): void {
+    this.measureDrawn(false);
+  }
+
+  /** Measures the drawn rows: all of them, or only those new to the page, which otherwise keep their height. */
+  private measureDrawn(all: boolean): void {
     const viewport = this.viewport;
     if (!viewport) return;
     this.listTop = viewport.measureViewportOffset('top');
     const { start, end } = viewport.getRenderedRange();
     let changed = false;
     for (let index = start; index < end && index < this.measured.length; index++) {
-      // A row keeps its height while it stays drawn; only rows new to the page are measured.
-      if (this.measured[index]) continue;
+      if (!all && this.measured[index]) continue;
       const height = viewport.measureRangeSize({ start: index, end: index + 1 });
       if (height > 0 && Math.abs(height - this.measured[index]) > 0.5) {
         this.measuredSum += height - this.measured[index];
