@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -21,6 +20,7 @@ import { DiscountMarkers } from './discount-markers';
 import { ICON_URL_BASE, percentColumns } from './map-markers';
 import { backNavigation } from '../../shared/screen-header/back-navigation';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
+import { MapDialogComponent } from './map-dialog.component';
 
 /** An element of the map's list: a nearby discount entry or a bare discount record. */
 export type MapEntry = NearbyDiscount | Discount;
@@ -40,7 +40,7 @@ const MAP_NOT_DRAWN = 'No se pudo cargar el mapa. Verifique su conexión a Inter
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ScreenHeaderComponent],
+  imports: [IonContent, ScreenHeaderComponent, MapDialogComponent],
 })
 export class MapPage {
   private readonly maps = inject(MAPS);
@@ -49,7 +49,6 @@ export class MapPage {
   private readonly events = inject(EventsService);
   private readonly goBack = backNavigation();
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
-  private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
 
   /** Set by the screen that opens the modal. */
   discounts: MapEntry[] = [];
@@ -75,7 +74,6 @@ export class MapPage {
 
   constructor() {
     this.coordinates.searhCoordinates();
-    afterRenderEffect(() => this.dialog()?.nativeElement.focus());
     inject(DestroyRef).onDestroy(() => this.markers()?.stop());
   }
 
