@@ -68,6 +68,10 @@ describe('AppComponent session handling', () => {
           provide: UtilsComponentService,
           useValue: {
             dismissLoading: log('dismissLoading'),
+            dismissLoadingWithToast(message: string) {
+              this.dismissLoading();
+              void this.presentToast(message);
+            },
             presentToast: (m: string) => (log('toast')(m), Promise.resolve()),
           },
         },

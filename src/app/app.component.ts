@@ -150,10 +150,7 @@ export class AppComponent {
   subscribeEvents(): void {
     this.routeTables.followSession();
     this.events.subscribe('login::success', (user) => this.onLogin(user));
-    this.events.subscribe('login::failed', (message) => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast(message);
-    });
+    this.events.subscribe('login::failed', (message) => this.utils.dismissLoadingWithToast(message));
     this.events.subscribe('logout::success', () => {
       this.userService.removeUser();
       this.sessionService.removeToken();
@@ -164,10 +161,7 @@ export class AppComponent {
     this.events.subscribe('refresh_token::failed', (message) => this.onSessionEnded(message));
     this.events.subscribe('session::endedElsewhere', (message) => this.onSessionEnded(message));
     // The renewal got no usable answer: the session may still be valid, so the member stays signed in.
-    this.events.subscribe('refresh_token::unreachable', (message) => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast(message);
-    });
+    this.events.subscribe('refresh_token::unreachable', (message) => this.utils.dismissLoadingWithToast(message));
   }
 
   /** A member request was refused with 401 or got no answer: renew the session, unless the device is offline. */
@@ -181,8 +175,7 @@ export class AppComponent {
   private onSessionEnded(message: string): void {
     this.userService.removeUser();
     void this.toRoot();
-    this.utils.dismissLoading();
-    void this.utils.presentToast(message);
+    this.utils.dismissLoadingWithToast(message);
   }
 
   private onLogin(user: User): void {

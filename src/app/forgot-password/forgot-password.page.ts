@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { EventsService } from '../bus/events.service';
+import { screenTopics } from '../bus/screen-topics';
 import { inputValue } from '../shared/form-elements/element-events';
 import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
@@ -22,7 +22,13 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
 export class ForgotPasswordPage {
   private readonly session = inject(SessionService);
   private readonly utils = inject(UtilsComponentService);
-  private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'passwordReset::success': () => {
+      this.sended.set(true);
+      this.utils.dismissLoading();
+    },
+    'passwordReset::failed': (message) => this.utils.dismissLoadingWithToast(message),
+  });
   private readonly nav = inject(NavController);
   private readonly loading = screenLoading();
 
@@ -82,18 +88,10 @@ export class ForgotPasswordPage {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('passwordReset::success', () => {
-      this.sended.set(true);
-      this.utils.dismissLoading();
-    });
-    this.events.subscribe('passwordReset::failed', (message) => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast(message);
-    });
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('passwordReset::success');
-    this.events.unsubscribe('passwordReset::failed');
+    this.topics.unsubscribe();
   }
 }

@@ -61,6 +61,10 @@ describe.each(screens)('$name', (screen) => {
           useValue: {
             presentLoading: async (message: string) => void steps.push(`loading ${message}`),
             dismissLoading: () => steps.push('dismiss'),
+            dismissLoadingWithToast(message: string, ms?: number) {
+              this.dismissLoading();
+              void this.presentToast(message, ms as number);
+            },
             presentToast: async (message: string, ms: number) => void steps.push(`toast ${message} ${ms}`),
           },
         },

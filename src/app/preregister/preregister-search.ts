@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService, SearchBody } from '../services/user/register.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { EventsService } from '../bus/events.service';
+import { screenTopics } from '../bus/screen-topics';
 import { inputValue } from '../shared/form-elements/element-events';
 import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
@@ -32,7 +32,15 @@ export interface IdentifierTexts {
 export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
   protected readonly register = inject(RegisterService);
   private readonly utils = inject(UtilsComponentService);
-  private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'searchUser::success': () =>
+      setTimeout(() => {
+        this.utils.dismissLoading();
+        this.next();
+      }, SEARCH_REACTION_MS),
+    'searchUser::failed': (message) =>
+      setTimeout(() => this.utils.dismissLoadingWithToast(message, SEARCH_TOAST_MS), SEARCH_REACTION_MS),
+  });
   private readonly nav = inject(NavController);
   private readonly field = viewChild.required(IonInputElement);
   private readonly loading = screenLoading();
@@ -94,22 +102,10 @@ export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('searchUser::success', () =>
-      setTimeout(() => {
-        this.utils.dismissLoading();
-        this.next();
-      }, SEARCH_REACTION_MS),
-    );
-    this.events.subscribe('searchUser::failed', (message) =>
-      setTimeout(() => {
-        this.utils.dismissLoading();
-        void this.utils.presentToast(message, SEARCH_TOAST_MS);
-      }, SEARCH_REACTION_MS),
-    );
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('searchUser::success');
-    this.events.unsubscribe('searchUser::failed');
+    this.topics.unsubscribe();
   }
 }

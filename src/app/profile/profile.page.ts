@@ -12,6 +12,7 @@ import { UserService } from '../services/user/user.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../bus/events.service';
+import { screenTopics } from '../bus/screen-topics';
 import { isChecked } from '../shared/form-elements/element-events';
 import { IonToggleElement } from '../shared/form-elements/ion-toggle-element.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
@@ -34,6 +35,14 @@ export class ProfilePage {
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'userDelete::success': () => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast('¡Cuenta eliminada!');
+      void this.closeSession();
+    },
+    'userDelete::failed': (message) => this.utils.dismissLoadingWithToast(message),
+  });
   private readonly nav = inject(NavController);
   private readonly loading = screenLoading();
   private readonly quickUnlock = inject(QuickUnlockService);
@@ -117,20 +126,11 @@ export class ProfilePage {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('userDelete::success', () => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast('¡Cuenta eliminada!');
-      void this.closeSession();
-    });
-    this.events.subscribe('userDelete::failed', (message) => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast(message);
-    });
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('userDelete::success');
-    this.events.unsubscribe('userDelete::failed');
+    this.topics.unsubscribe();
   }
 }
 

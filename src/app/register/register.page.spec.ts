@@ -54,6 +54,10 @@ describe('RegisterPage', () => {
             presentToast: async (message: string) => void steps.push(`toast ${message}`),
             presentLoading: async (message: string) => void steps.push(`loading ${message}`),
             dismissLoading: () => steps.push('dismiss'),
+            dismissLoadingWithToast(message: string) {
+              this.dismissLoading();
+              void this.presentToast(message);
+            },
           },
         },
       ],

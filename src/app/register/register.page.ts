@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,8 +21,9 @@ import { RegisterService, RegistrationRecord } from '../services/user/register.s
 import { UserService } from '../services/user/user.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { EventsService } from '../bus/events.service';
+import { screenTopics } from '../bus/screen-topics';
 import { AccountValues, CheckedField, failedChecks } from './account-checks';
+import { ACCOUNT_INPUTS } from './account-inputs';
 import { AccountRecord, formatData, newAccount } from './account-record';
 import { ChoiceListComponent } from './choice-list/choice-list.component';
 import { inputValue, isChecked } from '../shared/form-elements/element-events';
@@ -59,7 +61,18 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
   private readonly network = inject(NetworkService);
-  private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'userCreate::success': () => {
+      this.utils.dismissLoading();
+      void this.utils.presentAlert(
+        '¡Correo enviado!',
+        `Hemos enviado un correo electrónico a tu cuenta ${this.data().email}, por favor revisa tu bandeja de entrada, ` +
+          'no olvides revisar la carpeta de spam  y sigue las instrucciones del correo.',
+      );
+      void this.nav.navigateRoot('/');
+    },
+    'userCreate::failed': (message) => this.utils.dismissLoadingWithToast(message),
+  });
   private readonly nav = inject(NavController);
   private readonly employments = inject(EmploymentsService);
   private readonly studies = inject(StudiesService);
@@ -70,10 +83,8 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   /** While the account creation is on its way, "Continuar" ignores taps. */
   readonly creating = this.userService.creating;
   private readonly dateField = viewChild('dateField', { read: IonInputElement });
-  private readonly emailField = viewChild('emailField', { read: IonInputElement });
-  private readonly passwordField = viewChild('passwordField', { read: IonInputElement });
-  private readonly repeatPasswordField = viewChild('repeatPasswordField', { read: IonInputElement });
-  private readonly phoneField = viewChild('phoneField', { read: IonInputElement });
+  /** The checked fields' inputs, in the order of `accountInputs`. */
+  private readonly accountFields = viewChildren('accountInput', { read: IonInputElement });
 
   // state
   readonly user = signal<RegistrationRecord>({});
@@ -102,6 +113,21 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   readonly studyNames = this.studiesList.map((e) => e.name);
   readonly stateNames = this.statesList.map((e) => e.name);
   protected readonly limits = FIELD_LIMITS;
+  protected readonly accountInputs = ACCOUNT_INPUTS;
+  /** The person's names as the organisation's records hold them: shown, not typed. */
+  readonly lockedFields = computed(() => {
+    const { name, paternalSurname, maternalSurname } = this.data();
+    return [
+      { label: 'Nombre (s)', value: name },
+      { label: 'Apellido Paterno', value: paternalSurname },
+      { label: 'Apellido Materno', value: maternalSurname },
+    ];
+  });
+  /** What the checked fields hold, as typed. */
+  readonly values = computed<AccountValues>(() => {
+    const { email, phone } = this.data();
+    return { email, phone, password: this.password(), repeatPassword: this.repeatPassword() };
+  });
   protected readonly requiredText = 'Obligatorio';
   /** The message under each marked field that fails its check. */
   readonly errors = computed(() => {
@@ -158,6 +184,13 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
 
   setField(field: TypedField, value: unknown): void {
     this.data.update((data) => ({ ...data, [field]: value }));
+  }
+
+  /** A checked field typed in: the passwords are kept apart from the account record until it is sent. */
+  setValue(field: CheckedField, value: string | null | undefined): void {
+    if (field === 'password') this.password.set(value);
+    else if (field === 'repeatPassword') this.repeatPassword.set(value);
+    else this.setField(field, value);
   }
 
   // selectors, each of which closes itself on a choice
@@ -233,18 +266,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   }
 
   private inputOf(field: CheckedField): IonInputElement | undefined {
-    const inputs = {
-      email: this.emailField,
-      password: this.passwordField,
-      repeatPassword: this.repeatPasswordField,
-      phone: this.phoneField,
-    };
-    return inputs[field]();
-  }
-
-  private values(): AccountValues {
-    const { email, phone } = this.data();
-    return { email, phone, password: this.password(), repeatPassword: this.repeatPassword() };
+    return this.accountFields()[ACCOUNT_INPUTS.findIndex((input) => input.field === field)];
   }
 
   formatData(): void {
@@ -267,23 +289,10 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('userCreate::success', () => {
-      this.utils.dismissLoading();
-      void this.utils.presentAlert(
-        '¡Correo enviado!',
-        `Hemos enviado un correo electrónico a tu cuenta ${this.data().email}, por favor revisa tu bandeja de entrada, ` +
-          'no olvides revisar la carpeta de spam  y sigue las instrucciones del correo.',
-      );
-      void this.nav.navigateRoot('/');
-    });
-    this.events.subscribe('userCreate::failed', (message) => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast(message);
-    });
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('userCreate::success');
-    this.events.unsubscribe('userCreate::failed');
+    this.topics.unsubscribe();
   }
 }

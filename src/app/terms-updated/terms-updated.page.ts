@@ -8,6 +8,7 @@ import { UserService } from '../services/user/user.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { EventsService } from '../bus/events.service';
+import { screenTopics } from '../bus/screen-topics';
 
 /** Where a member with pending terms accepts the current ones; the only way on is accepting them. */
 @Component({
@@ -21,6 +22,15 @@ export class TermsUpdatedPage {
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'userUpdate::success': () => {
+      this.utils.dismissLoading();
+      void this.utils.presentToast('¡Perfil actualizado!');
+      const user = this.userService.getUser();
+      if (user) this.events.publish('login::success', user);
+    },
+    'userUpdate::failed': (message) => this.utils.dismissLoadingWithToast(message),
+  });
   private readonly loading = screenLoading();
 
   readonly accept = signal(false);
@@ -61,20 +71,10 @@ export class TermsUpdatedPage {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('userUpdate::success', () => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast('¡Perfil actualizado!');
-      const user = this.userService.getUser();
-      if (user) this.events.publish('login::success', user);
-    });
-    this.events.subscribe('userUpdate::failed', (message) => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast(message);
-    });
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('userUpdate::success');
-    this.events.unsubscribe('userUpdate::failed');
+    this.topics.unsubscribe();
   }
 }

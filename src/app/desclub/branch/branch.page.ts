@@ -19,7 +19,7 @@ import { CoordinatesService } from '../../services/location/coordinates.service'
 import { UserService } from '../../services/user/user.service';
 import { singleFlight } from '../../services/utils/single-flight';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { EventsService } from '../../bus/events.service';
+import { screenTopics } from '../../bus/screen-topics';
 import { ClubScreensService } from '../club-screens.service';
 import { couponFormPage, isCouponPdf } from './coupon-page';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
@@ -45,7 +45,19 @@ export class BranchPage {
   private readonly userService = inject(UserService);
   private readonly coordinates = inject(CoordinatesService);
   private readonly utils = inject(UtilsComponentService);
-  private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'makeCall::success': () => {
+      // The discount club's own benefit: a call to a branch is a use of the club.
+      this.benefits.tracing(usageOf(this.benefits.data[DISCOUNTS_POSITION].benefits[0], 'call'));
+      void this.utils.presentModalCalling(String(this.userService.getPhone()));
+    },
+    'makeCall::failed': (message) => void this.utils.presentToast(message),
+    'checkCoupon::success': (message) => {
+      this.showFeedback.set(false);
+      this.utils.dismissLoadingWithToast(message, FEEDBACK_TOAST_MS);
+    },
+    'checkCoupon::failed': (message) => this.utils.dismissLoadingWithToast(message),
+  });
   private readonly screens = inject(ClubScreensService);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly browserView = inject(BROWSER_VIEW);
@@ -83,28 +95,11 @@ export class BranchPage {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('makeCall::success', () => {
-      // The discount club's own benefit: a call to a branch is a use of the club.
-      this.benefits.tracing(usageOf(this.benefits.data[DISCOUNTS_POSITION].benefits[0], 'call'));
-      void this.utils.presentModalCalling(String(this.userService.getPhone()));
-    });
-    this.events.subscribe('makeCall::failed', (message) => void this.utils.presentToast(message));
-    this.events.subscribe('checkCoupon::success', (message) => {
-      this.showFeedback.set(false);
-      this.utils.dismissLoading();
-      void this.utils.presentToast(message, FEEDBACK_TOAST_MS);
-    });
-    this.events.subscribe('checkCoupon::failed', (message) => {
-      this.utils.dismissLoading();
-      void this.utils.presentToast(message);
-    });
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('makeCall::success');
-    this.events.unsubscribe('makeCall::failed');
-    this.events.unsubscribe('checkCoupon::success');
-    this.events.unsubscribe('checkCoupon::failed');
+    this.topics.unsubscribe();
   }
 
   /** A site written from "www…" gets "https://"; anything else opens as it is (and only if it is a web address). */

@@ -8,7 +8,7 @@ import { CoordinatesService } from '../../services/location/coordinates.service'
 import { UserService } from '../../services/user/user.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { EventsService } from '../../bus/events.service';
+import { screenTopics } from '../../bus/screen-topics';
 import { ClubScreensService } from '../club-screens.service';
 import { iconPicture, selectIcon } from './category-icon';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
@@ -28,7 +28,19 @@ export class CategoriesPage {
   private readonly coordinates = inject(CoordinatesService);
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
-  private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'desclubCategories::success': (categories) => {
+      this.utils.dismissLoading();
+      this.categories.set(categories);
+    },
+    'desclubCategories::failed': (message) => {
+      this.categories.set([]);
+      this.utils.dismissLoadingWithToast(message);
+    },
+    'desclubNerbyDiscounts::success': (discounts) => void this.openMapWith(discounts),
+    'desclubNerbyDiscounts::failed': (message) => this.utils.dismissLoadingWithToast(message),
+    'map::presentDetails': (discount) => void this.selectDiscount(discount),
+  });
   private readonly screens = inject(ClubScreensService);
   private readonly nav = inject(NavController);
   private readonly overlay = screenLoading();
@@ -55,31 +67,11 @@ export class CategoriesPage {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('desclubCategories::success', (categories) => {
-      this.utils.dismissLoading();
-      this.categories.set(categories);
-    });
-    this.events.subscribe('desclubCategories::failed', (message) => {
-      this.categories.set([]);
-      void this.utils.presentToast(message);
-      // One dismiss is enough even when the failure comes while the overlay is still on its way: the
-      // overlay service takes away an overlay that a dismiss overtook.
-      this.utils.dismissLoading();
-    });
-    this.events.subscribe('desclubNerbyDiscounts::success', (discounts) => void this.openMapWith(discounts));
-    this.events.subscribe('desclubNerbyDiscounts::failed', (message) => {
-      void this.utils.presentToast(message);
-      this.utils.dismissLoading();
-    });
-    this.events.subscribe('map::presentDetails', (discount) => void this.selectDiscount(discount));
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('desclubCategories::success');
-    this.events.unsubscribe('desclubCategories::failed');
-    this.events.unsubscribe('desclubNerbyDiscounts::success');
-    this.events.unsubscribe('desclubNerbyDiscounts::failed');
-    this.events.unsubscribe('map::presentDetails');
+    this.topics.unsubscribe();
   }
 
   async searchCategories(): Promise<void> {

@@ -12,7 +12,7 @@ import { DesclubService } from '../../services/benefits/desclub.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { EventsService } from '../../bus/events.service';
+import { screenTopics } from '../../bus/screen-topics';
 import { ClubScreensService } from '../club-screens.service';
 import { ClubSearchComponent } from '../club-search/club-search.component';
 import { ServiceDownComponent } from '../service-down.component';
@@ -53,7 +53,20 @@ export class DiscountsPage {
   private readonly desclub = inject(DesclubService);
   private readonly coordinates = inject(CoordinatesService);
   private readonly utils = inject(UtilsComponentService);
-  private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'desclubNerbyDiscounts::success': (discounts) => {
+      this.loading.set(false);
+      this.utils.dismissLoading();
+      this.discounts.set(discounts);
+      this.error.set(false);
+    },
+    'desclubNerbyDiscounts::failed': (message) => {
+      this.loading.set(false);
+      this.error.set(true);
+      this.utils.dismissLoadingWithToast(message);
+    },
+    'map::presentDetails': (discount) => void this.selectDiscount(discount),
+  });
   private readonly screens = inject(ClubScreensService);
   private readonly branchesFilter = inject(BranchesFilterPipe);
 
@@ -87,25 +100,11 @@ export class DiscountsPage {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('desclubNerbyDiscounts::success', (discounts) => {
-      this.loading.set(false);
-      this.utils.dismissLoading();
-      this.discounts.set(discounts);
-      this.error.set(false);
-    });
-    this.events.subscribe('desclubNerbyDiscounts::failed', (message) => {
-      this.loading.set(false);
-      this.error.set(true);
-      void this.utils.presentToast(message);
-      this.utils.dismissLoading();
-    });
-    this.events.subscribe('map::presentDetails', (discount) => void this.selectDiscount(discount));
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('desclubNerbyDiscounts::success');
-    this.events.unsubscribe('desclubNerbyDiscounts::failed');
-    this.events.unsubscribe('map::presentDetails');
+    this.topics.unsubscribe();
   }
 
   async searchNearbyDiscounts(): Promise<void> {

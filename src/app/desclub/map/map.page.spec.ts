@@ -75,6 +75,10 @@ describe('MapPage', () => {
             presentAlert: async (header: string) => void alerts.push(header),
             presentToast: async (message: string) => void toasts.push(message),
             dismissLoading: () => void overlaysHidden++,
+            dismissLoadingWithToast(message: string) {
+              this.dismissLoading();
+              void this.presentToast(message);
+            },
           },
         },
         { provide: IonModalToken, useValue: { dismiss: async () => void dismissed++ } },

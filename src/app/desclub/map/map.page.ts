@@ -97,8 +97,7 @@ export class MapPage {
     } catch (err: unknown) {
       // Without a map nothing is left to wait for: the overlay goes and so does the modal.
       console.warn('Map not drawn', (err as Error)?.message ?? err);
-      this.utils.dismissLoading();
-      void this.utils.presentToast(MAP_NOT_DRAWN);
+      this.utils.dismissLoadingWithToast(MAP_NOT_DRAWN);
       this.dismissMap();
       return;
     }

@@ -9,7 +9,7 @@ import { DesclubCategory, DesclubSubcategory } from '../../models/desclub.models
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { EventsService } from '../../bus/events.service';
+import { screenTopics } from '../../bus/screen-topics';
 import { ClubSearchComponent } from '../club-search/club-search.component';
 import { ServiceDownComponent } from '../service-down.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
@@ -25,7 +25,17 @@ import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.
 export class SubcategoriesPage {
   private readonly desclub = inject(DesclubService);
   private readonly utils = inject(UtilsComponentService);
-  private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'desclubSubcategories::success': (subcategories) => {
+      this.utils.dismissLoading();
+      this.subcategories.set(subcategories);
+      this.error.set(false);
+    },
+    'desclubSubcategories::failed': (message) => {
+      this.error.set(true);
+      this.utils.dismissLoadingWithToast(message);
+    },
+  });
   private readonly nav = inject(NavController);
 
   /** Handed over by the categories screen; read once, when the screen is created. */
@@ -52,21 +62,11 @@ export class SubcategoriesPage {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('desclubSubcategories::success', (subcategories) => {
-      this.utils.dismissLoading();
-      this.subcategories.set(subcategories);
-      this.error.set(false);
-    });
-    this.events.subscribe('desclubSubcategories::failed', (message) => {
-      this.error.set(true);
-      void this.utils.presentToast(message);
-      this.utils.dismissLoading();
-    });
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('desclubSubcategories::success');
-    this.events.unsubscribe('desclubSubcategories::failed');
+    this.topics.unsubscribe();
   }
 
   async searchSubcategories(): Promise<void> {

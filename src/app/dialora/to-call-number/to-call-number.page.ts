@@ -5,7 +5,7 @@ import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { EventsService } from '../../bus/events.service';
+import { screenTopics } from '../../bus/screen-topics';
 import { BackTarget } from '../../shared/screen-header/back-navigation';
 import { inputValue } from '../../shared/form-elements/element-events';
 import { FIELD_LIMITS } from '../../shared/form-elements/field-limits';
@@ -24,7 +24,10 @@ export class ToCallNumberPage {
   private readonly dialora = inject(DialoraService);
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
-  private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'makeCall::success': () => void this.utils.presentModalCalling(String(this.userService.getPhone())),
+    'makeCall::failed': (message) => void this.utils.presentToast(message),
+  });
 
   /** While a call request is on its way, "Llamar" ignores taps. */
   readonly calling = this.dialora.calling;
@@ -85,15 +88,10 @@ export class ToCallNumberPage {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe(
-      'makeCall::success',
-      () => void this.utils.presentModalCalling(String(this.userService.getPhone())),
-    );
-    this.events.subscribe('makeCall::failed', (message) => void this.utils.presentToast(message));
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('makeCall::success');
-    this.events.unsubscribe('makeCall::failed');
+    this.topics.unsubscribe();
   }
 }

@@ -12,6 +12,7 @@ import { NetworkService } from '../../services/network/network.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../bus/events.service';
+import { screenTopics } from '../../bus/screen-topics';
 import { GlyphName } from '../../../theme/glyph-names';
 import { CALLS_POSITION } from '../../services/benefits/catalogue-positions';
 import { SERVED_ELSEWHERE, openCategory, routeNumber } from '../category-route';
@@ -47,6 +48,17 @@ export class BenefitDetailsPage implements OnInit {
   private readonly network = inject(NetworkService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
+  private readonly topics = screenTopics({
+    'makeCall::success': () => {
+      const benefit = this.benefit();
+      if (benefit) this.benefitsService.tracing(usageOf(benefit, 'call'));
+      void this.utils.presentModalCalling(String(this.userService.getPhone()));
+    },
+    'makeCall::failed': (message) => {
+      void this.utils.presentToast(message);
+      this.events.publish('callingModal::dismiss');
+    },
+  });
   private readonly position = inject(POSITION_SOURCE);
   private readonly nav = inject(NavController);
 
@@ -107,20 +119,11 @@ export class BenefitDetailsPage implements OnInit {
   }
 
   subscribeEvents(): void {
-    this.events.subscribe('makeCall::success', () => {
-      const benefit = this.benefit();
-      if (benefit) this.benefitsService.tracing(usageOf(benefit, 'call'));
-      void this.utils.presentModalCalling(String(this.userService.getPhone()));
-    });
-    this.events.subscribe('makeCall::failed', (message) => {
-      void this.utils.presentToast(message);
-      this.events.publish('callingModal::dismiss');
-    });
+    this.topics.subscribe();
   }
 
   unsubscribeEvents(): void {
-    this.events.unsubscribe('makeCall::success');
-    this.events.unsubscribe('makeCall::failed');
+    this.topics.unsubscribe();
   }
 
   requestCoords(): void {

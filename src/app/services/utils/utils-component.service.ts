@@ -37,6 +37,12 @@ export class UtilsComponentService {
     this.overlays.dismissLoading(owner);
   }
 
+  /** How a screen meets a failed request: the overlay goes and a toast says why. */
+  dismissLoadingWithToast(message: string, duration?: number): void {
+    this.dismissLoading();
+    void this.presentToast(message, duration);
+  }
+
   // modals
   presentModalCalling(memberPhone: string): Promise<void> {
     return this.modals.presentModalCalling(memberPhone);
