@@ -56,3 +56,36 @@ export const ACCOUNT_INPUTS: readonly AccountInput[] = [
     glyph: 'icon-lock',
   },
 ];
+
+/** The fields of the member's address, typed freely and sent only when filled in. */
+export interface AddressInput {
+  field: 'street' | 'number' | 'colony' | 'cp' | 'municipality';
+  label: string;
+  placeholder: string;
+  autocomplete?: string;
+  limit: keyof typeof FIELD_LIMITS;
+  /** The street and its number share a line; the other fields take a line each. */
+  width: 'street' | 'number' | 'line';
+}
+
+export const ADDRESS_INPUTS: readonly AddressInput[] = [
+  {
+    field: 'street',
+    label: 'Calle',
+    placeholder: 'Calle',
+    autocomplete: 'address-line1',
+    limit: 'street',
+    width: 'street',
+  },
+  { field: 'number', label: 'Número', placeholder: 'No.', limit: 'streetNumber', width: 'number' },
+  { field: 'colony', label: 'Colonia', placeholder: 'Colonia', limit: 'colony', width: 'line' },
+  {
+    field: 'cp',
+    label: 'Código postal',
+    placeholder: 'C.P.',
+    autocomplete: 'postal-code',
+    limit: 'postalCode',
+    width: 'line',
+  },
+  { field: 'municipality', label: 'Municipio', placeholder: 'Municipio', limit: 'municipality', width: 'line' },
+];

@@ -23,7 +23,7 @@ import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { screenTopics } from '../bus/screen-topics';
 import { AccountValues, CheckedField, failedChecks } from './account-checks';
-import { ACCOUNT_INPUTS } from './account-inputs';
+import { ACCOUNT_INPUTS, ADDRESS_INPUTS } from './account-inputs';
 import { AccountRecord, formatData, newAccount } from './account-record';
 import { ChoiceListComponent } from './choice-list/choice-list.component';
 import { inputValue, isChecked } from '../shared/form-elements/element-events';
@@ -114,6 +114,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   readonly stateNames = this.statesList.map((e) => e.name);
   protected readonly limits = FIELD_LIMITS;
   protected readonly accountInputs = ACCOUNT_INPUTS;
+  protected readonly addressInputs = ADDRESS_INPUTS;
   /** The person's names as the organisation's records hold them: shown, not typed. */
   readonly lockedFields = computed(() => {
     const { name, paternalSurname, maternalSurname } = this.data();
