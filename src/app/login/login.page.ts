@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { afterNextPaint } from '../scheduling/after-next-paint';
 import { NetworkService } from '../services/network/network.service';
 import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
@@ -92,6 +93,8 @@ export class LoginPage {
       await this.utils.presentToast('No hay conexión a Internet.');
       return;
     }
+    // The tap paints first; sending the request and building the overlay follow in the next task.
+    await afterNextPaint();
     if (this.login()) void this.loading.present('Validando credenciales.');
   }
 
