@@ -9,6 +9,7 @@ import { discountsAtScale } from './discounts';
 import { listScrolling } from './scrolling';
 import { tapsToNextPaint } from './taps';
 import { roundTripsToHome } from './round-trips';
+import { mapZoom } from './map-zoom';
 
 /** The benchmark's steps, in the order they run. Add new measurements here. */
 export const steps: BenchStep[] = [
@@ -21,5 +22,6 @@ export const steps: BenchStep[] = [
   contactsAtScale,
   discountsAtScale,
   listScrolling,
+  mapZoom,
   lighthouseBesideStarter,
 ];

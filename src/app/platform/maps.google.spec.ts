@@ -48,6 +48,9 @@ function fakeApi() {
       calls.push(['addListener', event]);
       listeners.push(handler);
     }
+    setOptions(options: Record<string, unknown>) {
+      calls.push(['setOptions', options]);
+    }
     setMap(map: null) {
       calls.push(['setMap', map]);
     }
@@ -97,6 +100,8 @@ describe('GoogleMaps', () => {
         {
           position: { lat: 19.41, lng: -99.12 },
           title: 'A',
+          zIndex: null,
+          label: null,
           map: true,
           icon: { url: 'a.png', scaledSize: { width: 30, height: 30 } },
         },
@@ -107,6 +112,8 @@ describe('GoogleMaps', () => {
         {
           position: { lat: 19.4, lng: -99.1 },
           zIndex: 100,
+          title: null,
+          label: null,
           map: true,
           icon: { url: 'dot.png', scaledSize: { width: 20, height: 20 } },
         },
@@ -128,6 +135,8 @@ describe('GoogleMaps', () => {
         'Marker',
         {
           position: { lat: 19.4, lng: -99.1 },
+          zIndex: null,
+          title: null,
           map: true,
           icon: { url: 'g.svg', scaledSize: { width: 40, height: 40 } },
           label: { text: '12', color: '#ffffff', fontWeight: '700' },
@@ -135,6 +144,36 @@ describe('GoogleMaps', () => {
       ],
       ['setMap', null],
     ]);
+  });
+
+  it('updates a marker in place, taking off the label and name it no longer has, and keeps its tap handler', async () => {
+    const { api, calls, listeners } = fakeApi();
+    const map = await new GoogleMaps(api).createMap(document.createElement('div'), OPTIONS);
+    const taps: string[] = [];
+    const marker = map.addMarker({
+      position: { lat: 19.4, lng: -99.1 },
+      icon: { url: 'g.svg', width: 40, height: 40 },
+      title: '12 descuentos',
+      label: '12',
+    });
+    marker.onTap(() => taps.push('tapped'));
+
+    marker.update({ position: { lat: 19.42, lng: -99.13 }, icon: { url: 'food.png', width: 30, height: 30 } });
+    listeners[0]();
+
+    expect(calls.slice(3)).toEqual([
+      [
+        'setOptions',
+        {
+          position: { lat: 19.42, lng: -99.13 },
+          icon: { url: 'food.png', scaledSize: { width: 30, height: 30 } },
+          zIndex: null,
+          title: null,
+          label: null,
+        },
+      ],
+    ]);
+    expect(taps).toEqual(['tapped']);
   });
 
   it('tells what the map shows each time it comes to rest with known bounds, and zooms to a position', async () => {

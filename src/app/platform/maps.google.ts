@@ -1,4 +1,4 @@
-import type { DrawnMap, LatLng, MapOptions, MapView, Maps } from './maps';
+import type { DrawnMap, LatLng, MapOptions, MapView, Maps, MarkerOptions } from './maps';
 
 /** The few members of the Google Maps JavaScript API this application uses. */
 export interface GoogleMapsNamespace {
@@ -17,15 +17,20 @@ interface GoogleMap {
 }
 interface GoogleLibraries {
   Map: new (area: HTMLElement, options: MapOptions) => GoogleMap;
-  Marker: new (options: {
-    map: GoogleMap;
-    position: LatLng;
-    icon: { url: string; scaledSize: object };
-    zIndex?: number;
-    title?: string;
-    label?: { text: string; color: string; fontWeight: string };
-  }) => { addListener(event: 'click', handler: () => void): void; setMap(map: null): void };
+  Marker: new (options: GoogleMarkerOptions & { map: GoogleMap }) => {
+    addListener(event: 'click', handler: () => void): void;
+    setOptions(options: GoogleMarkerOptions): void;
+    setMap(map: null): void;
+  };
   Size: new (width: number, height: number) => object;
+}
+interface GoogleMarkerOptions {
+  position: LatLng;
+  icon: { url: string; scaledSize: object };
+  /** `null` takes off what an earlier call set. */
+  zIndex?: number | null;
+  title?: string | null;
+  label?: { text: string; color: string; fontWeight: string } | null;
 }
 
 /** The Google Maps JavaScript API, which the start page loads when the installation has a maps key. */
@@ -40,16 +45,19 @@ export class GoogleMaps implements Maps {
     const { Map } = maps as GoogleLibraries;
     const { Marker } = marker as GoogleLibraries;
     const map = new Map(area, options);
+    const optionsOf = ({ position, icon, zIndex, title, label }: MarkerOptions): GoogleMarkerOptions => ({
+      position,
+      icon: { url: icon.url, scaledSize: new Size(icon.width, icon.height) },
+      zIndex: zIndex ?? null,
+      title: title ?? null,
+      label: label === undefined ? null : { text: label, color: '#ffffff', fontWeight: '700' },
+    });
     return {
-      addMarker: ({ icon, label, ...rest }) => {
-        const placed = new Marker({
-          ...rest,
-          map,
-          icon: { url: icon.url, scaledSize: new Size(icon.width, icon.height) },
-          ...(label === undefined ? {} : { label: { text: label, color: '#ffffff', fontWeight: '700' } }),
-        });
+      addMarker: (options) => {
+        const placed = new Marker({ ...optionsOf(options), map });
         return {
           onTap: (handler) => void placed.addListener('click', handler),
+          update: (changed) => placed.setOptions(optionsOf(changed)),
           remove: () => placed.setMap(null),
         };
       },

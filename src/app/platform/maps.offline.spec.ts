@@ -38,6 +38,16 @@ describe('OfflineMaps', () => {
   afterEach(() => area.remove());
 
   const markers = () => [...area.querySelectorAll<HTMLButtonElement>('button')];
+  /** A marker's picture: its address and the size at which it is drawn. */
+  const pictureOf = (marker: HTMLElement) => ({
+    url: /^url\("(.*)"\)$/.exec(marker.style.backgroundImage)?.[1],
+    size: marker.style.backgroundSize,
+  });
+  /** Where a marker stands from the middle of the view, in pixels, by its transform. */
+  const offsetOf = (marker: HTMLElement) => {
+    const [, x, y] = /^translate\((-?[\d.e-]+)px(?:, (-?[\d.e-]+)px)?\)/.exec(marker.style.transform) ?? [];
+    return { x: Number(x), y: Number(y ?? 0) };
+  };
 
   it('draws a marker per call, offset from the centre by the projection, with its picture and size', async () => {
     const map = await new OfflineMaps().createMap(area, {
@@ -51,12 +61,14 @@ describe('OfflineMaps', () => {
     map.addMarker({ position: { lat: CENTRE.lat, lng: CENTRE.lng + 0.01 }, icon, zIndex: 100 });
 
     const [here, east] = markers();
-    expect(here.style.left).toBe('calc(50% + 0px)');
-    expect(Number(/([\d.]+)px/.exec(east.style.left)?.[1])).toBeCloseTo((256 * 4096 * 0.01) / 360, 3);
+    expect(offsetOf(here)).toEqual({ x: 0, y: 0 });
+    expect(offsetOf(east).x).toBeCloseTo((256 * 4096 * 0.01) / 360, 3);
+    expect(offsetOf(east).y).toBeCloseTo(0, 6);
     expect(here.getAttribute('aria-label')).toBe('Aquí');
     expect(east.style.zIndex).toBe('100');
-    const picture = here.querySelector('img') as HTMLImageElement;
-    expect([picture.getAttribute('src'), picture.width, picture.height]).toEqual([icon.url, 30, 30]);
+    expect(pictureOf(here)).toEqual({ url: icon.url, size: '30px 30px' });
+    // A finger-sized button, the picture at the middle of its bottom edge.
+    expect([here.style.width, here.style.height]).toEqual(['44px', '44px']);
   });
 
   it('runs the tap handler on every tap of its own marker, but not after a drag', async () => {
@@ -131,8 +143,8 @@ describe('OfflineMaps', () => {
 
     map.zoomTo(CENTRE, 14);
     expect(views.at(-1)?.zoom).toBe(14);
-    const east = area.querySelector<HTMLElement>('[aria-label="Este"]');
-    expect(Number(/([\d.]+)px/.exec(east?.style.left ?? '')?.[1])).toBeCloseTo(pxPerDegree(14) * 0.01, 3);
+    const east = area.querySelector<HTMLElement>('[aria-label="Este"]') as HTMLElement;
+    expect(offsetOf(east).x).toBeCloseTo(pxPerDegree(14) * 0.01, 3);
 
     zoomOut()?.click();
     expect(views.at(-1)?.zoom).toBe(13);
@@ -149,10 +161,83 @@ describe('OfflineMaps', () => {
 
     const [button] = markers();
     expect(button.getAttribute('aria-label')).toBe('12 descuentos');
-    const label = button.querySelector('span') as HTMLElement;
-    expect([label.textContent, label.getAttribute('aria-hidden')]).toEqual(['12', 'true']);
+    expect(button.textContent).toBe('12');
 
     group.remove();
     expect(markers().map((m) => m.getAttribute('aria-label'))).toEqual(['Queda']);
+  });
+
+  it('moves the markers and the streets as two whole planes during a drag, writing nothing on any marker', async () => {
+    const { map, view, views } = await phoneMap();
+    for (let i = 0; i < 50; i++) {
+      map.addMarker({ position: { lat: CENTRE.lat + i * 0.001, lng: CENTRE.lng }, icon, title: `M${i}` });
+    }
+    const before = markers().map((m) => m.getAttribute('style'));
+    const layer = view.querySelector('.omv-offline-layer') as HTMLElement;
+    const streets = view.querySelector('.omv-offline-streets') as HTMLElement;
+    const written: string[] = [];
+    new MutationObserver((records) =>
+      records.forEach((r) => written.push((r.target as HTMLElement).className)),
+    ).observe(view, { attributes: true, subtree: true });
+
+    view.dispatchEvent(new MouseEvent('pointerdown', { clientX: 100, clientY: 100, bubbles: true }));
+    for (let x = 110; x <= 600; x += 10) {
+      view.dispatchEvent(new MouseEvent('pointermove', { clientX: x, clientY: 100 - (x - 100) / 2.5, bubbles: true }));
+    }
+    await Promise.resolve();
+
+    expect(markers().map((m) => m.getAttribute('style'))).toEqual(before);
+    expect(new Set(written)).toEqual(new Set(['omv-offline-layer', 'omv-offline-streets']));
+    expect(layer.style.transform).toBe('translate(500px, -200px)');
+    // The pattern repeats every 240 by 180 pixels: it has moved 500 mod 240 across and -200 mod 180 down.
+    expect(streets.style.transform).toBe('translate(20px, 160px)');
+    expect(views).toHaveLength(1);
+  });
+
+  it('updates a marker in place: new place, picture, name and label, keeping its tap handler and its place', async () => {
+    const { map } = await phoneMap();
+    const taps: string[] = [];
+    const group = map.addMarker({ position: CENTRE, icon, title: '12 descuentos', label: '12' });
+    group.onTap(() => taps.push('reused'));
+    map.addMarker({ position: CENTRE, icon, title: 'Otro' });
+    const [button] = markers();
+
+    const east = { lat: CENTRE.lat, lng: CENTRE.lng + 0.01 };
+    group.update({ position: east, icon: { url: 'assets/icons/desclub/beauty-health.png', width: 30, height: 30 } });
+    expect(markers().map((m) => m.getAttribute('aria-label'))).toEqual([null, 'Otro']);
+    expect(markers()[0]).toBe(button);
+    expect(button.textContent).toBe('');
+    expect(pictureOf(button).url).toBe('assets/icons/desclub/beauty-health.png');
+    expect(offsetOf(button).x).toBeCloseTo(pxPerDegree(12) * 0.01, 3);
+
+    group.update({
+      position: CENTRE,
+      icon: { ...icon, width: 40, height: 40 },
+      title: '30 descuentos',
+      label: '30',
+      zIndex: 5,
+    });
+    expect(button.getAttribute('aria-label')).toBe('30 descuentos');
+    expect(button.textContent).toBe('30');
+    expect(pictureOf(button).size).toBe('40px 40px');
+    expect(button.style.zIndex).toBe('5');
+    button.click();
+    expect(taps).toEqual(['reused']);
+  });
+
+  it('after a zoom places every marker for the new zoom, those updated by the view handlers as well as the others', async () => {
+    const { map } = await phoneMap();
+    const east = { lat: CENTRE.lat, lng: CENTRE.lng + 0.01 };
+    map.addMarker({ position: east, icon, title: 'Queda' });
+    const moved = map.addMarker({ position: CENTRE, icon, title: 'Cambia' });
+    map.onViewChange(() => moved.update({ position: east, icon, title: 'Cambiado' }));
+    await Promise.resolve();
+
+    map.zoomTo(CENTRE, 14);
+    const placed = markers().filter((m) => m.classList.contains('omv-offline-marker'));
+    expect(placed.map((m) => [m.getAttribute('aria-label'), Math.round(offsetOf(m).x)])).toEqual([
+      ['Queda', Math.round(pxPerDegree(14) * 0.01)],
+      ['Cambiado', Math.round(pxPerDegree(14) * 0.01)],
+    ]);
   });
 });

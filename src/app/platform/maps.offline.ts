@@ -7,10 +7,17 @@ const DRAG_PX = 6;
 /** The least size of a marker's tap area, whatever the size of its picture. */
 const TAP_PX = 44;
 const STYLE_ID = 'omv-offline-map-style';
+/** Every how many pixels the drawn street pattern repeats, across and down (see its gradients below). */
+const STREETS_REPEAT_PX = { x: 240, y: 180 };
 
 interface Point {
   x: number;
   y: number;
+}
+
+interface Size {
+  width: number;
+  height: number;
 }
 
 /** World pixel coordinates of a position at a zoom level. */
@@ -43,20 +50,31 @@ export class OfflineMaps implements Maps {
     view.className = 'omv-offline-map';
     view.setAttribute('role', 'region');
     view.setAttribute('aria-label', 'Mapa');
+    const streets = doc.createElement('div');
+    streets.className = 'omv-offline-streets';
     const layer = doc.createElement('div');
     layer.className = 'omv-offline-layer';
     const caption = doc.createElement('span');
     caption.className = 'omv-offline-caption';
     caption.textContent = 'Mapa sin conexión';
-    view.append(layer, caption);
+    view.append(streets, layer, caption);
     area.replaceChildren(view);
-    return new OfflineMap(view, layer, options);
+    return new OfflineMap(view, { streets, layer }, options);
   }
 }
 
 interface PlacedMarker {
   button: HTMLButtonElement;
-  position: LatLng;
+  /** What the button shows now: an update writes only what differs. */
+  drawn: MarkerOptions;
+  /** The zoom step it was placed at (see `OfflineMap.zooms`). */
+  placedAt: number;
+}
+
+/** The two planes a drag moves, each as a whole: the street pattern and the markers above it. */
+interface Planes {
+  streets: HTMLElement;
+  layer: HTMLElement;
 }
 
 class OfflineMap implements DrawnMap {
@@ -67,14 +85,20 @@ class OfflineMap implements DrawnMap {
   /** How far the member has dragged the layer since the last zoom. */
   private offset: Point = { x: 0, y: 0 };
   private readonly markers = new Set<PlacedMarker>();
+  /** Counts the zooms: a marker placed before the last one stands in the wrong place. */
+  private zooms = 0;
   private readonly handlers: ((view: MapView) => void)[] = [];
+  private readonly layer: HTMLElement;
+  private readonly streets: HTMLElement;
   private zoomOut: HTMLButtonElement | undefined;
 
   constructor(
     private readonly view: HTMLElement,
-    private readonly layer: HTMLElement,
+    { streets, layer }: Planes,
     options: MapOptions,
   ) {
+    this.streets = streets;
+    this.layer = layer;
     this.openingZoom = options.zoom;
     this.zoom = options.zoom;
     this.centre = project(options.center, options.zoom);
@@ -85,13 +109,23 @@ class OfflineMap implements DrawnMap {
     });
   }
 
-  addMarker(marker: MarkerOptions): MapMarker {
-    const placed = { button: markerButton(this.layer.ownerDocument, marker), position: marker.position };
+  addMarker(options: MarkerOptions): MapMarker {
+    const placed: PlacedMarker = {
+      button: markerButton(this.layer.ownerDocument, options),
+      drawn: options,
+      placedAt: 0,
+    };
     this.place(placed);
     this.layer.append(placed.button);
     this.markers.add(placed);
     return {
       onTap: (handler) => placed.button.addEventListener('click', () => handler()),
+      update: (changed) => {
+        // The button keeps its place among the others: moving it in the page costs more than all the rest.
+        redrawMarker(placed.button, placed.drawn, changed);
+        placed.drawn = changed;
+        this.place(placed);
+      },
       remove: () => {
         placed.button.remove();
         this.markers.delete(placed);
@@ -105,19 +139,27 @@ class OfflineMap implements DrawnMap {
   }
 
   zoomTo(center: LatLng, zoom: number): void {
+    // Read before the writes below: reading the size after them would lay the page out once more.
+    const size = this.size();
     this.zoom = zoom;
     this.centre = project(center, zoom);
+    this.zooms++;
     this.moveTo({ x: 0, y: 0 });
-    for (const marker of this.markers) this.place(marker);
     this.showZoomOut(zoom > this.openingZoom);
-    this.settled();
+    // Those told of the new view update most markers, which places them; only the others are placed here.
+    this.settled(size);
+    for (const marker of this.markers) if (marker.placedAt !== this.zooms) this.place(marker);
+  }
+
+  private size(): Size {
+    return { width: this.view.clientWidth, height: this.view.clientHeight };
   }
 
   /** What the view shows now, from its size, its middle and its zoom. */
-  private shown(): MapView {
+  private shown({ width, height }: Size = this.size()): MapView {
     const middle = { x: this.centre.x - this.offset.x, y: this.centre.y - this.offset.y };
-    const halfWidth = this.view.clientWidth / 2;
-    const halfHeight = this.view.clientHeight / 2;
+    const halfWidth = width / 2;
+    const halfHeight = height / 2;
     const northWest = unproject({ x: middle.x - halfWidth, y: middle.y - halfHeight }, this.zoom);
     const southEast = unproject({ x: middle.x + halfWidth, y: middle.y + halfHeight }, this.zoom);
     return {
@@ -126,21 +168,30 @@ class OfflineMap implements DrawnMap {
     };
   }
 
-  private settled(): void {
-    const shown = this.shown();
+  private settled(size?: Size): void {
+    const shown = this.shown(size);
     for (const handler of this.handlers) handler(shown);
   }
 
+  /**
+   * Moves both planes as wholes, each on its own compositor layer: a drag writes two transforms a frame, whatever
+   * the number of markers, and the browser neither lays out nor paints anything again.
+   */
   private moveTo(offset: Point): void {
     this.offset = offset;
     this.layer.style.transform = `translate(${offset.x}px, ${offset.y}px)`;
-    this.view.style.backgroundPosition = `${offset.x}px ${offset.y}px`;
+    // The pattern repeats, so it only ever moves by less than one repeat, and covers the view wherever it stands.
+    const x = modulo(offset.x, STREETS_REPEAT_PX.x);
+    const y = modulo(offset.y, STREETS_REPEAT_PX.y);
+    this.streets.style.transform = `translate(${x}px, ${y}px)`;
   }
 
-  private place({ button, position }: PlacedMarker): void {
-    const at = project(position, this.zoom);
-    button.style.left = `calc(50% + ${at.x - this.centre.x}px)`;
-    button.style.top = `calc(50% + ${at.y - this.centre.y}px)`;
+  /** A transform, not a position: placing a marker lays nothing out. */
+  private place(marker: PlacedMarker): void {
+    const { button, drawn } = marker;
+    marker.placedAt = this.zooms;
+    const at = project(drawn.position, this.zoom);
+    button.style.transform = `translate(${at.x - this.centre.x}px, ${at.y - this.centre.y}px) translate(-50%, -100%)`;
   }
 
   /** Zooming in is a tap on a group of markers; this control steps back out, down to the opening zoom. */
@@ -165,34 +216,42 @@ class OfflineMap implements DrawnMap {
   }
 }
 
-function markerButton(doc: Document, { icon, zIndex, title, label }: MarkerOptions): HTMLButtonElement {
+function markerButton(doc: Document, options: MarkerOptions): HTMLButtonElement {
   const button = doc.createElement('button');
   button.type = 'button';
   button.className = 'omv-offline-marker';
-  if (title) button.setAttribute('aria-label', title);
-  if (zIndex !== undefined) button.style.zIndex = String(zIndex);
-  // Anchored at the middle of the picture's bottom edge, as web map markers are. A picture smaller than a
-  // finger gets a transparent margin above and beside it, so the anchor stays put.
-  const side = Math.max(0, (TAP_PX - icon.width) / 2);
-  button.style.padding = `${Math.max(0, TAP_PX - icon.height)}px ${side}px 0`;
-  const picture = doc.createElement('img');
-  picture.src = icon.url;
-  picture.alt = '';
-  picture.width = icon.width;
-  picture.height = icon.height;
-  picture.draggable = false;
-  button.append(picture);
-  if (label !== undefined) {
-    const text = doc.createElement('span');
-    text.className = 'omv-offline-label';
-    text.setAttribute('aria-hidden', 'true');
-    text.textContent = label;
-    text.style.width = `${icon.width}px`;
-    text.style.height = `${icon.height}px`;
-    text.style.left = `${side}px`;
-    button.append(text);
-  }
+  redrawMarker(button, undefined, options);
   return button;
+}
+
+/**
+ * Gives a marker's button the picture, name, label and stacking order of `now`, writing only what differs. One
+ * element a marker, its picture a background and its label its text, so that the browser has little to lay out.
+ */
+function redrawMarker(button: HTMLButtonElement, before: MarkerOptions | undefined, now: MarkerOptions): void {
+  if (now.title !== before?.title) {
+    if (now.title) button.setAttribute('aria-label', now.title);
+    else button.removeAttribute('aria-label');
+  }
+  if (now.zIndex !== before?.zIndex) button.style.zIndex = now.zIndex === undefined ? '' : String(now.zIndex);
+  const { width, height, url } = now.icon;
+  if (width !== before?.icon.width || height !== before.icon.height) {
+    // Anchored at the middle of the picture's bottom edge, as web map markers are. A picture smaller than a
+    // finger gets a transparent margin above and beside it, so the anchor stays put.
+    const tapHeight = Math.max(TAP_PX, height);
+    button.style.width = `${Math.max(TAP_PX, width)}px`;
+    button.style.height = `${tapHeight}px`;
+    button.style.backgroundSize = `${width}px ${height}px`;
+    // The label stands over the middle of the picture.
+    button.style.paddingTop = `${tapHeight - height}px`;
+    button.style.lineHeight = `${height}px`;
+  }
+  if (url !== before?.icon.url) button.style.backgroundImage = `url(${JSON.stringify(url)})`;
+  if (now.label !== before?.label) button.textContent = now.label ?? '';
+}
+
+function modulo(value: number, by: number): number {
+  return ((value % by) + by) % by;
 }
 
 interface DragTarget {
@@ -245,22 +304,22 @@ function addStyles(doc: Document): void {
 .omv-offline-map {
   position: absolute; inset: 0; overflow: hidden; touch-action: none; cursor: grab;
   background-color: #eef0e6;
+}
+.omv-offline-streets {
+  position: absolute; inset: -${STREETS_REPEAT_PX.y}px -${STREETS_REPEAT_PX.x}px; will-change: transform;
   background-image:
-    repeating-linear-gradient(90deg, transparent 0 236px, #f6d58e 236px 244px),
-    repeating-linear-gradient(0deg, transparent 0 176px, #f6d58e 176px 184px),
+    repeating-linear-gradient(90deg, transparent 0 232px, #f6d58e 232px ${STREETS_REPEAT_PX.x}px),
+    repeating-linear-gradient(0deg, transparent 0 172px, #f6d58e 172px ${STREETS_REPEAT_PX.y}px),
     repeating-linear-gradient(90deg, transparent 0 56px, #ffffff 56px 60px),
     repeating-linear-gradient(0deg, transparent 0 56px, #ffffff 56px 60px);
 }
-.omv-offline-layer { position: absolute; inset: 0; }
+.omv-offline-layer { position: absolute; inset: 0; will-change: transform; }
 .omv-offline-marker {
-  position: absolute; border: 0; background: none; line-height: 0; cursor: pointer;
-  transform: translate(-50%, -100%);
+  position: absolute; left: 50%; top: 50%; box-sizing: border-box; padding: 0; border: 0; cursor: pointer;
+  contain: size layout style; background: transparent no-repeat center bottom;
+  font: 700 13px system-ui, sans-serif; color: #ffffff; text-align: center; white-space: nowrap;
 }
 .omv-offline-marker:focus-visible { outline: 3px solid #c9a227; outline-offset: 2px; border-radius: 50%; }
-.omv-offline-label {
-  position: absolute; bottom: 0; display: flex; align-items: center; justify-content: center;
-  font: 700 13px/1 system-ui, sans-serif; color: #ffffff;
-}
 .omv-offline-zoom-out {
   position: absolute; top: 8px; right: 8px; z-index: 200; width: 44px; height: 44px;
   border: 0; border-radius: 8px; font: 700 1.5rem/1 system-ui, sans-serif;

@@ -52,6 +52,11 @@ export interface DrawnMap {
 export interface MapMarker {
   /** Registers a handler that runs each time the marker is tapped. */
   onTap(handler: () => void): void;
+  /**
+   * Makes the marker stand for something else: its position, picture, stacking order, name and label become those
+   * given; its tap handlers stay. Cheaper than removing it and adding another.
+   */
+  update(options: MarkerOptions): void;
   /** Takes the marker off the map. */
   remove(): void;
 }

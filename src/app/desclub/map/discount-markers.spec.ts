@@ -3,17 +3,26 @@ import { discountRecord } from '../../services/benefits/desclub.fixtures';
 import { Discount } from '../../models/desclub.models';
 import { DiscountMarkers } from './discount-markers';
 
-/** A map that keeps what is on it, lets the test tap a marker and move the map, and records zooms. */
+/**
+ * A map that keeps what is on it in drawing order, lets the test tap a marker and move the map, and records zooms
+ * and how many markers were ever made.
+ */
 class FakeMap implements DrawnMap {
   readonly onMap: { options: MarkerOptions; tap?: () => void }[] = [];
   readonly zooms: { center: LatLng; zoom: number }[] = [];
+  made = 0;
   private handler?: (view: MapView) => void;
 
   addMarker(options: MarkerOptions) {
     const entry: { options: MarkerOptions; tap?: () => void } = { options };
     this.onMap.push(entry);
+    this.made++;
     return {
       onTap: (handler: () => void) => void (entry.tap = handler),
+      update: (changed: MarkerOptions) => {
+        this.onMap.splice(this.onMap.indexOf(entry), 1);
+        this.onMap.push(Object.assign(entry, { options: changed }));
+      },
       remove: () => void this.onMap.splice(this.onMap.indexOf(entry), 1),
     };
   }
@@ -184,24 +193,65 @@ describe('DiscountMarkers', () => {
     await vi.waitFor(() => expect(map.titles()).toEqual(['A la vista', 'Más allá']));
   });
 
-  it('places a long list a slice at a time, and a newer view overtakes a drawing under way', async () => {
-    // A 16 × 16 grid of discounts far enough apart at zoom 16 to be drawn one by one.
-    const grid = Array.from({ length: 256 }, (_, i) =>
-      at(`Punto ${i + 1}`, ZOCALO.lat + Math.floor(i / 16) * 0.002, ZOCALO.lng + (i % 16) * 0.002),
+  it('after a zoom shows the groups of the new view at once, reusing the markers, whose taps follow them', async () => {
+    const apart = Array.from({ length: 4 }, (_, i) =>
+      pile(`Montón ${'ABCD'[i]}`, 12, { lat: ZOCALO.lat + i * 0.003, lng: ZOCALO.lng }),
     );
-    const whole: MapView = { bounds: { north: 19.47, south: 19.43, east: -99.1, west: -99.14 }, zoom: 16 };
-    const markers = draw(grid);
-
-    map.show(whole);
-    expect(map.onMap.length).toBe(100);
-    expect(markers.busy()).toBe(true);
+    const markers = draw(apart.flat());
+    map.show(viewAt(ZOCALO, 12));
     await markers.firstDrawing;
-    expect(map.titles()).toEqual(grid.map((d) => d.branch.name));
+    expect(map.titles()).toEqual(['48 descuentos']);
+    const group = map.onMap[0];
 
-    map.show(viewAt({ lat: 19.3, lng: -99.3 }, 16));
-    map.show(whole);
-    map.show(viewAt({ lat: 19.3, lng: -99.3 }, 16));
-    await vi.waitFor(() => expect(markers.busy()).toBe(false));
+    map.show(viewAt({ lat: ZOCALO.lat + 0.0045, lng: ZOCALO.lng }, 15));
+    expect(markers.busy()).toBe(false);
+    expect(map.titles()).toEqual(['12 descuentos', '12 descuentos', '12 descuentos', '12 descuentos']);
+    // The one marker of the whole pile now stands for the first of the piles it came apart into.
+    expect(map.made).toBe(4);
+    expect(map.onMap[0]).toBe(group);
+    expect(group.options.position.lat).toBeCloseTo(ZOCALO.lat, 3);
+    group.tap?.();
+    expect(map.zooms.at(-1)?.center.lat).toBeCloseTo(ZOCALO.lat, 3);
+
+    map.show(viewAt({ lat: ZOCALO.lat + 0.003, lng: ZOCALO.lng }, 17));
+    const pileB = apart[1].map((d) => d.branch.name);
+    expect(map.titles().filter((title) => pileB.includes(title ?? ''))).toEqual(pileB);
+    expect(map.titles()).not.toContain('12 descuentos');
+    expect(map.made).toBe(map.onMap.length);
+    group.tap?.();
+    expect(tapped.map((d) => d.branch.name)).toEqual([group.options.title]);
+  });
+
+  it('keeps a bounded number of markers however many discounts lie around, those in view all placed', async () => {
+    // A grid of 60 × 60 discounts far enough apart at zoom 17 to be drawn one by one, seven screens wide.
+    const grid = Array.from({ length: 3600 }, (_, i) =>
+      at(`Punto ${i + 1}`, ZOCALO.lat + (Math.floor(i / 60) - 30) * 0.0005, ZOCALO.lng + ((i % 60) - 30) * 0.0005),
+    );
+    const markers = draw(grid);
+    const view = viewAt(ZOCALO, 17);
+    map.show(view);
+    await markers.firstDrawing;
+    const { north, south, east, west } = view.bounds;
+    const inView = grid.filter(
+      ({
+        location: {
+          coordinates: [lng, lat],
+        },
+      }) => lng >= west && lng <= east && lat >= south && lat <= north,
+    );
+    expect(map.titles()).toEqual(inView.map((d) => d.branch.name));
+
+    await vi.waitFor(() => expect(map.onMap.length).toBeGreaterThan(inView.length));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(map.onMap.length).toBeLessThanOrEqual(300);
+    expect(map.onMap.length).toBeLessThan(grid.length);
+  });
+
+  it('places nothing more once stopped', async () => {
+    const markers = draw([at('Zócalo', ZOCALO.lat, ZOCALO.lng)]);
+    markers.stop();
+    map.show(viewAt(ZOCALO));
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(map.onMap).toEqual([]);
   });
 

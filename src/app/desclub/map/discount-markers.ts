@@ -1,8 +1,7 @@
 import { signal } from '@angular/core';
 import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
-import type { DrawnMap, LatLng, LatLngBounds, MapMarker, MapView } from '../../platform/maps';
+import type { DrawnMap, LatLng, LatLngBounds, MapMarker, MapView, MarkerOptions } from '../../platform/maps';
 import { whenIdle } from '../../scheduling/when-idle';
-import { yieldToMain } from '../../scheduling/yield-to-main';
 import { Discount } from '../../models/desclub.models';
 import { GROUP_ICON, generateIconMarket } from './map-markers';
 import { ListPlace, nearestAt, pileTap } from './pile-tap';
@@ -16,26 +15,39 @@ const PILE_RADIUS_PX = 40;
 const LEAST_IN_GROUP = 10;
 /** Beyond this zoom level every discount has its own marker, however near the next one. */
 const LAST_GROUPED_ZOOM = 16;
-/** Markers placed in one go before the browser may handle the member's input and paint. */
-const MARKERS_PER_SLICE = 100;
+/**
+ * Beyond the area shown, this share of its width and of its height on every side gets its markers too, once the
+ * browser is idle, so that a short drag finds them already there.
+ */
+const MARGIN = 0.5;
+/** The markers of the area shown are all placed; those of the margin only while the map holds fewer than this. */
+const MOST_MARKERS = 300;
 
 type Group = ClusterFeature<ListPlace>;
 type Drawn = Group | PointFeature<ListPlace>;
 
+/** A marker on the map and what it stands for now: a marker is reused for another discount or pile. */
+interface Slot {
+  marker: MapMarker;
+  feature: Drawn;
+}
+
 /**
- * The discounts' markers on a map: only those of the area shown and around it, piles of many drawn as one
- * group marker, placed in list order a slice at a time, the area shown first; redrawn each time the map
- * comes to rest.
+ * The discounts' markers on a map: only those of the area shown and a margin around it, piles of many drawn as
+ * one group marker. Each time the map comes to rest they are grouped again for the new view from an index built
+ * once; the markers that went out of view are reused for those that came in, the area shown first.
  */
 export class DiscountMarkers {
-  /** True while the markers of the area shown are being placed (those around it may still follow). */
+  /** True until the markers of the first area shown are placed. */
   readonly busy = signal(true);
   /** Settles once the markers of the first area shown are all placed. */
   readonly firstDrawing: Promise<void>;
   private readonly index: Supercluster<ListPlace, ListPlace>;
-  private readonly placed = new Map<string, MapMarker>();
-  /** Counts the drawings begun, so that a drawing overtaken by a newer view stops. */
+  /** The markers on the map, by what they stand for. */
+  private readonly slots = new Map<string, Slot>();
+  /** Counts the views drawn, so that the margin of a view overtaken by a newer one is not placed. */
   private drawings = 0;
+  private stopped = false;
   /** The zoom level of the last view drawn. */
   private shownZoom = 0;
 
@@ -55,105 +67,106 @@ export class DiscountMarkers {
       reduce: (group, { at }) => void (group.at = Math.min(group.at, at)),
     }).load(positioned(discounts));
     this.firstDrawing = new Promise((drawn) =>
-      map.onViewChange((view) => void this.draw(view).then((done) => done && drawn())),
+      map.onViewChange((view) => {
+        this.draw(view);
+        drawn();
+      }),
     );
   }
 
   /** A tap at a position where another marker lies on top (the member's own): the marker beneath is tapped. */
   tapAt(position: LatLng): void {
     const beneath = nearestAt(this.index, position, this.shownZoom);
-    if (!beneath) return;
-    const [lng, lat] = beneath.geometry.coordinates;
-    if (isGroup(beneath)) this.tapPile(beneath.properties.cluster_id, { lat, lng });
-    else this.tapped({ ...this.discounts[beneath.properties.at] });
+    if (beneath) this.tap(beneath);
   }
 
   /** Places no further markers: the map is going away. */
   stop(): void {
+    this.stopped = true;
     this.drawings++;
   }
 
-  /** Resolves once the markers of the area shown are placed, or with false when a newer view overtook it. */
-  private async draw(view: MapView): Promise<boolean> {
+  /**
+   * Groups the discounts for the view and places the markers of the area shown at once, reusing those that left
+   * the view; the margin's new markers follow when the browser is idle.
+   */
+  private draw(view: MapView): void {
+    if (this.stopped) return;
     const drawing = ++this.drawings;
-    this.busy.set(true);
     const zoom = Math.floor(view.zoom);
     this.shownZoom = zoom;
-    const nearby = this.features(around(view.bounds), zoom);
-    for (const [key, marker] of this.placed) {
-      if (nearby.has(key)) continue;
-      marker.remove();
-      this.placed.delete(key);
+    const nearby = this.index.getClusters(around(view.bounds), zoom);
+    const wanted = new Set(nearby.map(keyOf));
+    const free: Slot[] = [];
+    for (const [key, slot] of this.slots) {
+      if (wanted.has(key)) continue;
+      free.push(slot);
+      this.slots.delete(key);
     }
-    // The area shown first, which the member waits for; the markers around it follow when the browser is idle.
-    const shown = this.features(bboxOf(view.bounds), zoom);
-    if (!(await this.placeInSlices(this.missing(shown), drawing, yieldToMain))) return false;
+    const shown = bboxOf(view.bounds);
+    const missing = nearby.filter((feature) => !this.slots.has(keyOf(feature))).sort(byListPlace);
+    const inView = missing.filter((feature) => within(feature, shown));
+    const inMargin = missing.filter((feature) => !within(feature, shown));
+    // The markers that left are moved to what came in rather than made anew; those left over go.
+    for (const feature of inView) {
+      const slot = free.pop();
+      if (slot) this.reuse(slot, feature);
+      else this.add(feature);
+    }
+    for (const feature of inMargin) {
+      const slot = free.pop();
+      if (!slot) break;
+      this.reuse(slot, feature);
+    }
+    for (const slot of free) slot.marker.remove();
     this.busy.set(false);
-    void this.placeInSlices(this.missing(nearby), drawing, whenIdle, true);
-    return true;
+    const later = inMargin.filter((feature) => !this.slots.has(keyOf(feature)));
+    if (later.length) void whenIdle().then(() => drawing === this.drawings && this.placeMargin(later));
   }
 
-  private features(bbox: BBox, zoom: number): Map<string, Drawn> {
-    return new Map(this.index.getClusters(bbox, zoom).map((feature) => [keyOf(feature), feature]));
-  }
-
-  /** The features not yet placed in list order: later markers are drawn over earlier ones. */
-  private missing(features: Map<string, Drawn>): [string, Drawn][] {
-    return [...features]
-      .filter(([key]) => !this.placed.has(key))
-      .sort(([, a], [, b]) => a.properties.at - b.properties.at);
-  }
-
-  /** Places the features a slice at a time, waiting for `pause` between slices (and first, if `pauseFirst`). */
-  private async placeInSlices(
-    features: [string, Drawn][],
-    drawing: number,
-    pause: () => Promise<void>,
-    pauseFirst = false,
-  ): Promise<boolean> {
-    for (let from = 0; from < features.length; from += MARKERS_PER_SLICE) {
-      if (from > 0 || pauseFirst) await pause();
-      if (drawing !== this.drawings) return false;
-      for (const [key, feature] of features.slice(from, from + MARKERS_PER_SLICE)) {
-        if (!this.placed.has(key)) this.placed.set(key, this.place(feature));
-      }
+  private placeMargin(features: Drawn[]): void {
+    for (const feature of features) {
+      if (this.slots.size >= MOST_MARKERS) return;
+      if (!this.slots.has(keyOf(feature))) this.add(feature);
     }
-    return true;
   }
 
-  private place(feature: Drawn): MapMarker {
-    if (!isGroup(feature)) return this.placeDiscount(feature.properties.at);
-    const [lng, lat] = feature.geometry.coordinates;
-    return this.placeGroup({ lat, lng }, feature.properties);
+  private add(feature: Drawn): void {
+    const slot: Slot = { marker: this.map.addMarker(this.optionsOf(feature)), feature };
+    slot.marker.onTap(() => this.tap(slot.feature));
+    this.slots.set(keyOf(feature), slot);
   }
 
-  /** At the discount's own position: the index keeps positions only as closely as grouping needs. */
-  private placeDiscount(at: number): MapMarker {
-    const discount: Discount = { ...this.discounts[at] };
+  private reuse(slot: Slot, feature: Drawn): void {
+    slot.feature = feature;
+    slot.marker.update(this.optionsOf(feature));
+    this.slots.set(keyOf(feature), slot);
+  }
+
+  private optionsOf(feature: Drawn): MarkerOptions {
+    if (isGroup(feature)) {
+      const [lng, lat] = feature.geometry.coordinates;
+      const count = feature.properties.point_count;
+      return { position: { lat, lng }, icon: GROUP_ICON, title: `${count} descuentos`, label: String(count) };
+    }
+    // At the discount's own position: the index keeps positions only as closely as grouping needs.
+    const discount = this.discounts[feature.properties.at];
     const [lng, lat] = discount.location.coordinates;
-    const marker = this.map.addMarker({
+    return {
       position: { lat, lng },
       icon: { url: generateIconMarket(discount), width: 30, height: 30 },
       title: discount.branch?.name,
-    });
-    marker.onTap(() => this.tapped(discount));
-    return marker;
+    };
   }
 
-  private placeGroup(position: LatLng, { cluster_id, point_count }: Group['properties']): MapMarker {
-    const marker = this.map.addMarker({
-      position,
-      icon: GROUP_ICON,
-      title: `${point_count} descuentos`,
-      label: String(point_count),
-    });
-    marker.onTap(() => this.tapPile(cluster_id, position));
-    return marker;
-  }
-
-  /** Zooms in to where the pile comes apart, or lists its discounts when none does. */
-  private tapPile(id: number, position: LatLng): void {
-    const tap = pileTap(this.index, id, position, LAST_GROUPED_ZOOM);
+  /** A discount's marker hands over a copy of its record; a pile zooms in or is listed. */
+  private tap(feature: Drawn): void {
+    if (!isGroup(feature)) {
+      this.tapped({ ...this.discounts[feature.properties.at] });
+      return;
+    }
+    const [lng, lat] = feature.geometry.coordinates;
+    const tap = pileTap(this.index, feature.properties.cluster_id, { lat, lng }, LAST_GROUPED_ZOOM);
     if ('list' in tap) this.listed(tap.list.map((at) => ({ ...this.discounts[at] })));
     else this.map.zoomTo(tap.zoomTo, tap.zoom);
   }
@@ -180,16 +193,26 @@ function keyOf(feature: Drawn): string {
   return isGroup(feature) ? `group ${feature.properties.cluster_id}` : `discount ${feature.properties.at}`;
 }
 
+/** In list order: of the markers made in one go, later ones are drawn over earlier ones. */
+function byListPlace(a: Drawn, b: Drawn): number {
+  return a.properties.at - b.properties.at;
+}
+
 type BBox = [west: number, south: number, east: number, north: number];
+
+function within({ geometry: { coordinates } }: Drawn, [west, south, east, north]: BBox): boolean {
+  const [lng, lat] = coordinates;
+  return lng >= west && lng <= east && lat >= south && lat <= north;
+}
 
 function bboxOf({ north, south, east, west }: LatLngBounds): BBox {
   return [west, south, east, north];
 }
 
-/** The area shown and as much again on every side, so that a short drag finds its markers already there. */
+/** The area shown and its margin. */
 function around({ north, south, east, west }: LatLngBounds): BBox {
-  const height = north - south;
-  const width = east - west;
+  const height = (north - south) * MARGIN;
+  const width = (east - west) * MARGIN;
   return [
     Math.max(-180, west - width),
     Math.max(-85, south - height),

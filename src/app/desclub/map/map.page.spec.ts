@@ -21,7 +21,11 @@ class RecordingMaps {
       addMarker: (marker: MarkerOptions) => {
         const entry: { options: MarkerOptions; tap?: () => void } = { options: marker };
         this.placed.push(entry);
-        return { onTap: (handler: () => void) => (entry.tap = handler), remove: () => undefined };
+        return {
+          onTap: (handler: () => void) => (entry.tap = handler),
+          update: (changed: MarkerOptions) => (entry.options = changed),
+          remove: () => undefined,
+        };
       },
       onViewChange: (handler: (view: MapView) => void) =>
         queueMicrotask(() => handler({ bounds: { north: 19.6, south: 19.2, east: -98.9, west: -99.4 }, zoom: 12 })),

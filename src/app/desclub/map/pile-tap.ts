@@ -24,12 +24,15 @@ export function pileTap(
   position: LatLng,
   lastGroupedZoom: number,
 ): PileTap {
+  const zoom = index.getClusterExpansionZoom(id);
+  // A pile that comes apart within the grouped zooms spans more than a spot: no need to gather its discounts.
+  if (zoom <= lastGroupedZoom) return { zoomTo: position, zoom };
   const leaves = index.getLeaves(id, Infinity);
   const lngs = leaves.map((leaf) => leaf.geometry.coordinates[0]);
   const lats = leaves.map((leaf) => leaf.geometry.coordinates[1]);
   const span = Math.max(Math.max(...lngs) - Math.min(...lngs), Math.max(...lats) - Math.min(...lats));
   if (span < TOGETHER_DEG) return { list: leaves.map((leaf) => leaf.properties.at).sort((a, b) => a - b) };
-  return { zoomTo: position, zoom: Math.min(index.getClusterExpansionZoom(id), lastGroupedZoom + 1) };
+  return { zoomTo: position, zoom: lastGroupedZoom + 1 };
 }
 
 /**
