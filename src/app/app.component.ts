@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { BACK_BUTTON } from './platform/back-button';
 import { SYSTEM_BARS } from './platform/system-bars';
 import { NetworkService } from './services/network/network.service';
 import type { QuickUnlockService } from './services/user/quick-unlock.service';
@@ -16,7 +17,6 @@ import { User, hasAcceptedTerms } from './models/user.model';
 import { ScreenScopeService } from './services/http/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { EventsService } from './bus/events.service';
-import { AndroidBackButton } from './shell/android-back-button';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
 import { fetchMemberHome } from './shell/route-tables';
@@ -53,7 +53,7 @@ export class AppComponent {
 
   constructor() {
     this.endScreensOnLeave();
-    inject(AndroidBackButton).start(() => this.outlet().canGoBack());
+    this.answerBackButton();
     this.initializeApp();
     this.subscribeEvents();
   }
@@ -70,6 +70,17 @@ export class AppComponent {
       this.screen.leave();
       this.utils.dismissLoading();
     });
+  }
+
+  /**
+   * Android's back button. Only Android has one, and there the app's code is on board: its handling loads there
+   * alone, and stays out of the web build's start code.
+   */
+  private answerBackButton(): void {
+    if (!inject(BACK_BUTTON).isPresent()) return;
+    import('./shell/android-back-button')
+      .then(({ AndroidBackButton }) => this.injector.get(AndroidBackButton).start(() => this.outlet().canGoBack()))
+      .catch((err: unknown) => console.warn('Back button', err));
   }
 
   /** A page transition ended: the screen that came in takes focus at its heading. */

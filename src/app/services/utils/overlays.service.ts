@@ -41,14 +41,13 @@ export class OverlaysService {
   private hiding: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    // The toast tells a member who is offline, which may be the case from the first screen on; it is fetched at
-    // once. The alert and the overlay follow once start-up has finished, one at a time, so that no task evaluates
-    // both.
-    void this.toasts.load().catch(unavailable('Toast'));
+    // Fetched once the first screen is up, so that they never hold it back, one at a time, so that no task
+    // evaluates two: first the toast, which tells a member who is offline from the first tap on, then the alert
+    // and the overlay. One asked for sooner is fetched at once.
     void inject(StartUp)
       .afterStart()
       .then(async () => {
-        for (const controller of [this.alerts, this.loadings]) {
+        for (const controller of [this.toasts, this.alerts, this.loadings]) {
           await controller.load();
           await yieldToMain();
         }
