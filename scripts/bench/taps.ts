@@ -94,6 +94,18 @@ export const tapsToNextPaint: BenchStep = {
       }
       figures.push(spread(`tap ${tap.name} to the next paint`, values, 'ms', { goal: NEXT_PAINT_GOAL_MS }));
     }
+    // The same toolkit's button in the blank starter, where the tap does nothing: the floor of any tap.
+    const floor: number[] = [];
+    for (let run = 0; run < GROWTH_RUNS; run++) {
+      const page = await ctx.newPage();
+      try {
+        await page.goto(ctx.starter.url);
+        floor.push(await tapToNextPaint(page, page.locator('app-home ion-button', { hasText: 'Start' })));
+      } finally {
+        await page.context().close();
+      }
+    }
+    figures.push(spread('starter: tap its "Start" button to the next paint', floor, 'ms'));
     return figures;
   },
 };
