@@ -36,6 +36,10 @@ function drawn(strategy: MeasuredRowsStrategy, state: { range: ListRange }) {
 }
 
 describe('MeasuredRowsStrategy', () => {
+  // The rows are measured in the next frame, which the tests run at once.
+  beforeEach(() => vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frame(0)));
+  afterEach(() => vi.unstubAllGlobals());
+
   it('draws a fixed number of rows however long the list, and places them by their measured heights', () => {
     for (const length of [2_000, 50_000]) {
       const { state, viewport } = viewportOver(Array(length).fill(100));
@@ -116,7 +120,6 @@ describe('MeasuredRowsStrategy', () => {
         disconnect(): void {}
       },
     );
-    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frame());
     try {
       const { state, viewport } = viewportOver(Array(4).fill(100));
       const strategy = new MeasuredRowsStrategy();

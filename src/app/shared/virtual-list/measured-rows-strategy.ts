@@ -7,6 +7,11 @@ const BUFFER_PX = 700;
 const MIN_BUFFER_PX = 300;
 /** The height a row is taken to have before any has been drawn. */
 const FIRST_GUESS_PX = 72;
+/**
+ * The list's height, an estimate until every row has been drawn, is given anew once it is off by this much, and
+ * exactly whenever the last row is drawn: a new height runs change detection over the drawn rows and lays them out.
+ */
+const HEIGHT_SLACK_PX = 500;
 
 /**
  * Draws only the rows on screen and a few beyond, for rows whose height varies with their text and the text size.
@@ -27,18 +32,23 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private startsStale = true;
   /** Where the list starts in its scrolling box; read again whenever rows are drawn, not at every scroll. */
   private listTop = 0;
+  /** The list's scrolled offset for which the drawn rows were chosen. */
+  private rangedAt = 0;
+  /** The list's height as last given to the viewport. */
+  private heightGiven = -1;
   /**
    * Drawn rows change height without being drawn anew when the screen turns or the text size changes: the box of
    * the drawn rows then changes size, and every drawn row is measured again, in the next frame so that the
    * measuring never runs inside the observer's own turn.
    */
   private readonly drawnResized =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver(() => requestAnimationFrame(() => this.measureDrawn(true)))
-      : undefined;
+    typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.measureInNextFrame(true)) : undefined;
+  /** What the next frame measures: every drawn row, or only those new to the page; null while nothing is asked. */
+  private measuring: 'all' | 'new' | null = null;
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    this.heightGiven = -1;
     this.listTop = viewport.measureViewportOffset('top');
     const drawnRows = viewport.elementRef.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper');
     if (drawnRows) this.drawnResized?.observe(drawnRows);
@@ -75,9 +85,27 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.updateRange(true);
   }
 
-  /** The drawn rows have been laid out: their heights are now known. */
+  /** The drawn rows are in the page: their heights are known once it is laid out. */
   onContentRendered(): void {
-    this.measureDrawn(false);
+    this.measureInNextFrame(false);
+  }
+
+  /**
+   * Measures the drawn rows at the start of the next frame, which lays the page out for the new rows in any case.
+   * Measured at once, within change detection, they would make the page be laid out there, and the task that drew
+   * them would hold up the frame with the layout added to it.
+   */
+  private measureInNextFrame(all: boolean): void {
+    if (this.measuring) {
+      if (all) this.measuring = 'all';
+      return;
+    }
+    this.measuring = all ? 'all' : 'new';
+    requestAnimationFrame(() => {
+      const every = this.measuring === 'all';
+      this.measuring = null;
+      this.measureDrawn(every);
+    });
   }
 
   /** Measures the drawn rows: all of them, or only those new to the page, which otherwise keep their height. */
@@ -99,7 +127,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     }
     if (changed) {
       this.startsStale = true;
-      this.updateRange(true);
+      // The rows are chosen again for the place they were drawn for: the list has scrolled on since, and choosing
+      // them for where it is now would draw a few more rows at every frame instead of many at long intervals.
+      this.updateRange(true, this.rangedAt);
     }
   }
 
@@ -157,23 +187,39 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     return Math.max(0, low);
   }
 
-  /** Draws the rows from a buffer above the screen to a buffer below it, unless those drawn still cover enough. */
-  private updateRange(force = false): void {
+  /**
+   * Draws the rows from a buffer above the screen to a buffer below it, unless those drawn still cover enough; for
+   * the list scrolled to `at`, or to where it is now.
+   */
+  private updateRange(force = false, at?: number): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const length = this.measured.length;
-    viewport.setTotalContentSize(this.rowStart(length));
     // The scrolling box's own offset: measuring the list's place in it at every scroll would lay the page out again.
-    const top = Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
+    const top = at ?? Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
     const bottom = top + viewport.getViewportSize();
     this.firstShown.next(this.rowAt(top));
     const drawn = viewport.getRenderedRange();
     const coversAbove = drawn.start === 0 || top - this.rowStart(drawn.start) >= MIN_BUFFER_PX;
     const coversBelow = drawn.end >= length || this.rowStart(drawn.end) - bottom >= MIN_BUFFER_PX;
-    if (!force && drawn.end > drawn.start && coversAbove && coversBelow) return;
+    if (!force && drawn.end > drawn.start && coversAbove && coversBelow) {
+      this.giveHeight(drawn.end >= length);
+      return;
+    }
     const start = length ? this.rowAt(Math.max(0, top - BUFFER_PX)) : 0;
     const end = length ? Math.min(length, this.rowAt(bottom + BUFFER_PX) + 1) : 0;
+    this.giveHeight(end >= length);
     if (start !== drawn.start || end !== drawn.end) viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.rowStart(start));
+    this.rangedAt = top;
+  }
+
+  /** Gives the viewport the list's height: exactly, or when it is off by more than the slack. */
+  private giveHeight(exactly: boolean): void {
+    const height = this.rowStart(this.measured.length);
+    if (height === this.heightGiven) return;
+    if (!exactly && Math.abs(height - this.heightGiven) < HEIGHT_SLACK_PX) return;
+    this.heightGiven = height;
+    this.viewport?.setTotalContentSize(height);
   }
 }
