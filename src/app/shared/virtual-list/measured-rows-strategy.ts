@@ -8,8 +8,9 @@ const MIN_BUFFER_PX = 300;
 /** The height a row is taken to have before any has been drawn. */
 const FIRST_GUESS_PX = 72;
 /**
- * The list's height, an estimate until every row has been drawn, is given anew once it is off by this much, and
- * exactly whenever the last row is drawn: a new height runs change detection over the drawn rows and lays them out.
+ * Far from its end, the list's height (an estimate until every row has been drawn) is given anew only once it is off
+ * by this much, since a new height runs change detection over the drawn rows and lays them out. Near the end it is
+ * given exactly, so that the list scrolls to its last row and no further.
  */
 const HEIGHT_SLACK_PX = 500;
 
@@ -32,8 +33,6 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private startsStale = true;
   /** Where the list starts in its scrolling box; read again whenever rows are drawn, not at every scroll. */
   private listTop = 0;
-  /** The list's scrolled offset for which the drawn rows were chosen. */
-  private rangedAt = 0;
   /** The list's height as last given to the viewport. */
   private heightGiven = -1;
   /**
@@ -42,9 +41,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
    * measuring never runs inside the observer's own turn.
    */
   private readonly drawnResized =
-    typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.measureInNextFrame(true)) : undefined;
-  /** What the next frame measures: every drawn row, or only those new to the page; null while nothing is asked. */
-  private measuring: 'all' | 'new' | null = null;
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => requestAnimationFrame(() => this.measureDrawn(true)))
+      : undefined;
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
@@ -85,27 +84,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.updateRange(true);
   }
 
-  /** The drawn rows are in the page: their heights are known once it is laid out. */
+  /** The drawn rows have been laid out: their heights are now known. */
   onContentRendered(): void {
-    this.measureInNextFrame(false);
-  }
-
-  /**
-   * Measures the drawn rows at the start of the next frame, which lays the page out for the new rows in any case.
-   * Measured at once, within change detection, they would make the page be laid out there, and the task that drew
-   * them would hold up the frame with the layout added to it.
-   */
-  private measureInNextFrame(all: boolean): void {
-    if (this.measuring) {
-      if (all) this.measuring = 'all';
-      return;
-    }
-    this.measuring = all ? 'all' : 'new';
-    requestAnimationFrame(() => {
-      const every = this.measuring === 'all';
-      this.measuring = null;
-      this.measureDrawn(every);
-    });
+    this.measureDrawn(false);
   }
 
   /** Measures the drawn rows: all of them, or only those new to the page, which otherwise keep their height. */
@@ -127,9 +108,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     }
     if (changed) {
       this.startsStale = true;
-      // The rows are chosen again for the place they were drawn for: the list has scrolled on since, and choosing
-      // them for where it is now would draw a few more rows at every frame instead of many at long intervals.
-      this.updateRange(true, this.rangedAt);
+      this.updateRange(true);
     }
   }
 
@@ -187,31 +166,28 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     return Math.max(0, low);
   }
 
-  /**
-   * Draws the rows from a buffer above the screen to a buffer below it, unless those drawn still cover enough; for
-   * the list scrolled to `at`, or to where it is now.
-   */
-  private updateRange(force = false, at?: number): void {
+  /** Draws the rows from a buffer above the screen to a buffer below it, unless those drawn still cover enough. */
+  private updateRange(force = false): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const length = this.measured.length;
     // The scrolling box's own offset: measuring the list's place in it at every scroll would lay the page out again.
-    const top = at ?? Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
+    const top = Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
     const bottom = top + viewport.getViewportSize();
     this.firstShown.next(this.rowAt(top));
     const drawn = viewport.getRenderedRange();
     const coversAbove = drawn.start === 0 || top - this.rowStart(drawn.start) >= MIN_BUFFER_PX;
     const coversBelow = drawn.end >= length || this.rowStart(drawn.end) - bottom >= MIN_BUFFER_PX;
+    const nearEnd = this.rowStart(length) - bottom < BUFFER_PX + HEIGHT_SLACK_PX;
     if (!force && drawn.end > drawn.start && coversAbove && coversBelow) {
-      this.giveHeight(drawn.end >= length);
+      this.giveHeight(nearEnd);
       return;
     }
     const start = length ? this.rowAt(Math.max(0, top - BUFFER_PX)) : 0;
     const end = length ? Math.min(length, this.rowAt(bottom + BUFFER_PX) + 1) : 0;
-    this.giveHeight(end >= length);
+    this.giveHeight(nearEnd || end >= length);
     if (start !== drawn.start || end !== drawn.end) viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.rowStart(start));
-    this.rangedAt = top;
   }
 
   /** Gives the viewport the list's height: exactly, or when it is off by more than the slack. */
