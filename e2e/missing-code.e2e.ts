@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIResponse, Page } from '@playwright/test';
 import { expect, readStored, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
 import { openClub } from './support/desclub';
@@ -39,8 +39,15 @@ async function withoutCode(
     async (route) => {
       const path = new URL(route.request().url()).pathname;
       if (!holding.has(path)) {
-        const response = await route.fetch();
-        const body = await response.text();
+        let response: APIResponse;
+        let body: string;
+        try {
+          response = await route.fetch();
+          body = await response.text();
+        } catch {
+          // The app started again while this file was on its way: the page that asked for it is gone.
+          return route.abort().catch(() => undefined);
+        }
         if (!body.includes(marker)) return route.fulfill({ response, body });
         holding.add(path);
         if (!when()) return route.fulfill({ response, body });
