@@ -95,23 +95,6 @@ describe('MeasuredRowsStrategy', () => {
     expect(state.total).toBe(39 * 72);
   });
 
-  it('gives the list its exact height near its end, so that a member scrolling down reaches the last row', () => {
-    const heights = [...Array(20).fill(100), ...Array(180).fill(124)];
-    const { state, viewport } = viewportOver(heights);
-    const strategy = new MeasuredRowsStrategy();
-    strategy.attach(viewport);
-    drawn(strategy, state);
-
-    // As far as the list’s height lets the member scroll, 350 px at a time.
-    for (let turn = 0; turn < 100 && state.scrolled < state.total - 800; turn++) {
-      state.scrolled = Math.min(state.scrolled + 350, state.total - 800);
-      strategy.onContentScrolled();
-      drawn(strategy, state);
-    }
-    expect(state.total).toBe(20 * 100 + 180 * 124);
-    expect(state.range.end).toBe(200);
-  });
-
   it('scrolls to a row at its measured start', () => {
     const { state, viewport } = viewportOver([40, 60, 80, 100]);
     const strategy = new MeasuredRowsStrategy();

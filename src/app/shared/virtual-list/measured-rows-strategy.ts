@@ -7,12 +7,6 @@ const BUFFER_PX = 700;
 const MIN_BUFFER_PX = 300;
 /** The height a row is taken to have before any has been drawn. */
 const FIRST_GUESS_PX = 72;
-/**
- * Far from its end, the list's height (an estimate until every row has been drawn) is given anew only once it is off
- * by this much, since a new height runs change detection over the drawn rows and lays them out. Near the end it is
- * given exactly, so that the list scrolls to its last row and no further.
- */
-const HEIGHT_SLACK_PX = 500;
 
 /**
  * Draws only the rows on screen and a few beyond, for rows whose height varies with their text and the text size.
@@ -33,8 +27,6 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private startsStale = true;
   /** Where the list starts in its scrolling box; read again whenever rows are drawn, not at every scroll. */
   private listTop = 0;
-  /** The list's height as last given to the viewport. */
-  private heightGiven = -1;
   /**
    * Drawn rows change height without being drawn anew when the screen turns or the text size changes: the box of
    * the drawn rows then changes size, and every drawn row is measured again, in the next frame so that the
@@ -47,7 +39,6 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
-    this.heightGiven = -1;
     this.listTop = viewport.measureViewportOffset('top');
     const drawnRows = viewport.elementRef.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper');
     if (drawnRows) this.drawnResized?.observe(drawnRows);
@@ -171,6 +162,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const length = this.measured.length;
+    viewport.setTotalContentSize(this.rowStart(length));
     // The scrolling box's own offset: measuring the list's place in it at every scroll would lay the page out again.
     const top = Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
     const bottom = top + viewport.getViewportSize();
@@ -178,24 +170,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const drawn = viewport.getRenderedRange();
     const coversAbove = drawn.start === 0 || top - this.rowStart(drawn.start) >= MIN_BUFFER_PX;
     const coversBelow = drawn.end >= length || this.rowStart(drawn.end) - bottom >= MIN_BUFFER_PX;
-    const nearEnd = this.rowStart(length) - bottom < BUFFER_PX + HEIGHT_SLACK_PX;
-    if (!force && drawn.end > drawn.start && coversAbove && coversBelow) {
-      this.giveHeight(nearEnd);
-      return;
-    }
+    if (!force && drawn.end > drawn.start && coversAbove && coversBelow) return;
     const start = length ? this.rowAt(Math.max(0, top - BUFFER_PX)) : 0;
     const end = length ? Math.min(length, this.rowAt(bottom + BUFFER_PX) + 1) : 0;
-    this.giveHeight(nearEnd || end >= length);
     if (start !== drawn.start || end !== drawn.end) viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.rowStart(start));
-  }
-
-  /** Gives the viewport the list's height: exactly, or when it is off by more than the slack. */
-  private giveHeight(exactly: boolean): void {
-    const height = this.rowStart(this.measured.length);
-    if (height === this.heightGiven) return;
-    if (!exactly && Math.abs(height - this.heightGiven) < HEIGHT_SLACK_PX) return;
-    this.heightGiven = height;
-    this.viewport?.setTotalContentSize(height);
   }
 }
