@@ -1,8 +1,12 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { chromiumPath } from '../../e2e/support/chromium';
-import { ratio, spread, type BenchStep } from './context';
-import { INTERLEAVED_RUNS, interleaved } from './interleaved';
+import { middle, ratio, spread, type BenchStep } from './context';
+import { INTERLEAVED_RUNS, interleaved, interleavedRuns } from './interleaved';
+
+// A slowed-down load takes about 20 s; one batch keeps the step within a few minutes.
+const THROTTLED_BATCHES = 1;
+const THROTTLED_RUNS = interleavedRuns(THROTTLED_BATCHES);
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 type Category = (typeof CATEGORIES)[number];
@@ -36,11 +40,18 @@ interface LighthouseReport {
 }
 
 /**
- * One Lighthouse run with the mobile preset (simulated slow phone and network), all on this machine.
+ * How Lighthouse slows the page down: `simulate` loads it at full speed and estimates its figures for a slow phone
+ * and network from what it saw; `devtools` slows the browser's network and processor down while the page loads,
+ * and reads the figures off that load.
+ */
+type Throttling = 'simulate' | 'devtools';
+
+/**
+ * One Lighthouse run with the mobile preset (a slow phone and network), all on this machine.
  * Run as its own Node process: Lighthouse sends functions to the page as source text, which the
  * TypeScript loader of this script would otherwise rewrite.
  */
-async function lighthouse(url: string): Promise<LighthouseRun> {
+async function lighthouse(url: string, throttling: Throttling = 'simulate'): Promise<LighthouseRun> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [
@@ -49,7 +60,8 @@ async function lighthouse(url: string): Promise<LighthouseRun> {
       '--output=json',
       '--output-path=stdout',
       '--quiet',
-      `--only-categories=${CATEGORIES.join(',')}`,
+      `--throttling-method=${throttling}`,
+      `--only-categories=${throttling === 'simulate' ? CATEGORIES.join(',') : 'performance'}`,
       `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
     ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
@@ -106,6 +118,39 @@ export const lighthouseBesideStarter: BenchStep = {
       ratio('time to interactive, app / starter', app.value, starter.value),
       spread('starter: largest paint', of('starter', 'largestPaint'), 'ms', paintedBy('starter')),
       spread('app: largest paint', of('app', 'largestPaint'), 'ms', paintedBy('app')),
+      ratio('largest paint, app / starter', middle(of('app', 'largestPaint')), middle(of('starter', 'largestPaint'))),
     ];
+  },
+};
+
+/**
+ * The largest paint read off loads that were really slowed down, beside the blank starter. The simulated figure
+ * above is an estimate built from the requests and tasks seen before the paint; for the starter, whose largest paint
+ * is its first, that estimate now and then leaves out its own main script, and so gives a time at which none of its
+ * code can have arrived. Here both pages load over the mobile preset's slowed network and processor.
+ */
+export const largestPaintUnderThrottling: BenchStep = {
+  title: `Lighthouse, largest paint under applied throttling, sign-in screen beside the blank starter (${THROTTLED_RUNS})`,
+  async run(ctx) {
+    const runs = await interleaved(
+      {
+        starter: () => lighthouse(ctx.starter.url, 'devtools'),
+        app: () => lighthouse(`${ctx.appUrl}login`, 'devtools'),
+      },
+      THROTTLED_BATCHES,
+    );
+    const starter = spread(
+      'starter: largest paint',
+      runs.starter.map((r) => r.largestPaint),
+      'ms',
+      { note: mostOften(runs.starter.map((r) => r.largestPaintElement)) },
+    );
+    const app = spread(
+      'app: largest paint',
+      runs.app.map((r) => r.largestPaint),
+      'ms',
+      { note: mostOften(runs.app.map((r) => r.largestPaintElement)) },
+    );
+    return [starter, app, ratio('largest paint, app / starter', app.value, starter.value)];
   },
 };

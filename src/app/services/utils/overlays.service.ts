@@ -41,11 +41,12 @@ export class OverlaysService {
   private hiding: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    // Fetched once the first screen is up, so that they never hold it back, one at a time, so that no task
-    // evaluates two: first the toast, which tells a member who is offline from the first tap on, then the alert
-    // and the overlay. One asked for sooner is fetched at once.
+    // Fetched once the first screen is up and the browser idle, so that they never hold it back (its images are
+    // still on their way when it is up), one at a time, so that no task evaluates two: first the toast, which tells
+    // a member who is offline from the first tap on, then the alert and the overlay. One asked for sooner is fetched
+    // at once.
     void inject(StartUp)
-      .afterStart()
+      .idleAfterStart()
       .then(async () => {
         for (const controller of [this.toasts, this.alerts, this.loadings]) {
           await controller.load();
