@@ -187,8 +187,8 @@ class OfflineMap implements DrawnMap {
   }
 
   /**
-   * A position from the middle of the view, not a transform: a transform gives each marker a node of its own in
-   * the browser's paint property trees, which it then has to sort into layers one by one.
+   * A position from the middle of the view, not a transform: a transform would give each marker nodes of its own
+   * in the browser's paint property trees, which every frame of a drag and every zoom would then walk.
    */
   private place(marker: PlacedMarker): void {
     const { button, drawn } = marker;
