@@ -38,15 +38,28 @@ describe('OfflineMaps', () => {
   afterEach(() => area.remove());
 
   const markers = () => [...area.querySelectorAll<HTMLButtonElement>('button')];
-  /** A marker's picture: its address and the size at which it is drawn. */
-  const pictureOf = (marker: HTMLElement) => ({
-    url: /^url\("(.*)"\)$/.exec(marker.style.backgroundImage)?.[1],
-    size: marker.style.backgroundSize,
-  });
-  /** Where a marker stands from the middle of the view, in pixels, by its transform. */
+  /** The declarations of the rule that draws a marker's picture, which markers with the same picture share. */
+  const pictureRuleOf = (marker: HTMLElement) => {
+    const picture = [...marker.classList].find((name) => name.startsWith('omv-offline-picture-'));
+    const rules = [...((document.getElementById('omv-offline-map-style') as HTMLStyleElement).sheet?.cssRules ?? [])];
+    return (rules.find((rule) => (rule as CSSStyleRule).selectorText === `.${picture}`) as CSSStyleRule).style;
+  };
+  /** A marker's picture: its address and the size at which it is drawn, and the size of its button. */
+  const pictureOf = (marker: HTMLElement) => {
+    const rule = pictureRuleOf(marker);
+    return {
+      url: /^url\("(.*)"\)$/.exec(rule.backgroundImage)?.[1],
+      size: rule.backgroundSize,
+      button: [rule.width, rule.height],
+    };
+  };
+  /** Where a marker's anchor, the middle of its bottom edge, stands from the middle of the view, in pixels. */
   const offsetOf = (marker: HTMLElement) => {
-    const [, x, y] = /^translate\((-?[\d.e-]+)px(?:, (-?[\d.e-]+)px)?\)/.exec(marker.style.transform) ?? [];
-    return { x: Number(x), y: Number(y ?? 0) };
+    const rule = pictureRuleOf(marker);
+    return {
+      x: parseFloat(marker.style.left) + parseFloat(rule.width) / 2,
+      y: parseFloat(marker.style.top) + parseFloat(rule.height),
+    };
   };
 
   it('draws a marker per call, offset from the centre by the projection, with its picture and size', async () => {
@@ -62,13 +75,17 @@ describe('OfflineMaps', () => {
 
     const [here, east] = markers();
     expect(offsetOf(here)).toEqual({ x: 0, y: 0 });
+    const big = map.addMarker({ position: CENTRE, icon: { ...icon, width: 60, height: 60 } });
+    expect(offsetOf(markers()[2])).toEqual({ x: 0, y: 0 });
+    big.remove();
     expect(offsetOf(east).x).toBeCloseTo((256 * 4096 * 0.01) / 360, 3);
     expect(offsetOf(east).y).toBeCloseTo(0, 6);
     expect(here.getAttribute('aria-label')).toBe('Aquí');
     expect(east.style.zIndex).toBe('100');
-    expect(pictureOf(here)).toEqual({ url: icon.url, size: '30px 30px' });
     // A finger-sized button, the picture at the middle of its bottom edge.
-    expect([here.style.width, here.style.height]).toEqual(['44px', '44px']);
+    expect(pictureOf(here)).toEqual({ url: icon.url, size: '30px 30px', button: ['44px', '44px'] });
+    expect(pictureOf(east)).toEqual(pictureOf(here));
+    expect(pictureRuleOf(east)).toBe(pictureRuleOf(here));
   });
 
   it('runs the tap handler on every tap of its own marker, but not after a drag', async () => {

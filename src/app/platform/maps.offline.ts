@@ -186,12 +186,18 @@ class OfflineMap implements DrawnMap {
     this.streets.style.transform = `translate(${x}px, ${y}px)`;
   }
 
-  /** A transform, not a position: placing a marker lays nothing out. */
+  /**
+   * A position from the middle of the view, not a transform: a transform would give each marker nodes of its own
+   * in the browser's paint property trees, which every frame of a drag and every zoom would then walk.
+   */
   private place(marker: PlacedMarker): void {
     const { button, drawn } = marker;
     marker.placedAt = this.zooms;
     const at = project(drawn.position, this.zoom);
-    button.style.transform = `translate(${at.x - this.centre.x}px, ${at.y - this.centre.y}px) translate(-50%, -100%)`;
+    const { width, height } = tapSize(drawn.icon);
+    // Anchored at the middle of the bottom edge, as web map markers are.
+    button.style.left = `${at.x - this.centre.x - width / 2}px`;
+    button.style.top = `${at.y - this.centre.y - height}px`;
   }
 
   /** Zooming in is a tap on a group of markers; this control steps back out, down to the opening zoom. */
@@ -219,9 +225,13 @@ class OfflineMap implements DrawnMap {
 function markerButton(doc: Document, options: MarkerOptions): HTMLButtonElement {
   const button = doc.createElement('button');
   button.type = 'button';
-  button.className = 'omv-offline-marker';
   redrawMarker(button, undefined, options);
   return button;
+}
+
+/** The size of a marker's button: its picture's, but never smaller than a finger. */
+function tapSize({ width, height }: MarkerOptions['icon']): { width: number; height: number } {
+  return { width: Math.max(TAP_PX, width), height: Math.max(TAP_PX, height) };
 }
 
 /**
@@ -235,19 +245,40 @@ function redrawMarker(button: HTMLButtonElement, before: MarkerOptions | undefin
   }
   if (now.zIndex !== before?.zIndex) button.style.zIndex = now.zIndex === undefined ? '' : String(now.zIndex);
   const { width, height, url } = now.icon;
-  if (width !== before?.icon.width || height !== before.icon.height) {
-    // Anchored at the middle of the picture's bottom edge, as web map markers are. A picture smaller than a
-    // finger gets a transparent margin above and beside it, so the anchor stays put.
-    const tapHeight = Math.max(TAP_PX, height);
-    button.style.width = `${Math.max(TAP_PX, width)}px`;
-    button.style.height = `${tapHeight}px`;
-    button.style.backgroundSize = `${width}px ${height}px`;
-    // The label stands over the middle of the picture.
-    button.style.paddingTop = `${tapHeight - height}px`;
-    button.style.lineHeight = `${height}px`;
+  if (url !== before?.icon.url || width !== before.icon.width || height !== before.icon.height) {
+    button.className = `omv-offline-marker ${pictureClass(button.ownerDocument, now.icon)}`;
   }
-  if (url !== before?.icon.url) button.style.backgroundImage = `url(${JSON.stringify(url)})`;
   if (now.label !== before?.label) button.textContent = now.label ?? '';
+}
+
+/** The class of each picture drawn in a document, by its address and size. */
+const pictureClasses = new WeakMap<Document, Map<string, string>>();
+
+/**
+ * The class that draws a picture at its size: markers with the same picture share one rule, so that the browser
+ * styles them alike instead of reading each marker's own declarations.
+ */
+function pictureClass(doc: Document, icon: MarkerOptions['icon']): string {
+  const { url, width, height } = icon;
+  const key = `${width}x${height} ${url}`;
+  const known = pictureClasses.get(doc) ?? new Map<string, string>();
+  pictureClasses.set(doc, known);
+  const found = known.get(key);
+  if (found) return found;
+  const name = `omv-offline-picture-${known.size}`;
+  const tap = tapSize(icon);
+  // The picture stands at the middle of the bottom edge; a picture smaller than a finger gets a transparent margin
+  // above and beside it. The label stands over the middle of the picture.
+  const sheet = (doc.getElementById(STYLE_ID) as HTMLStyleElement).sheet;
+  // Last, so that it overrides the markers' common rule.
+  sheet?.insertRule(
+    `.${name} { width: ${tap.width}px; height: ${tap.height}px; padding-top: ${tap.height - height}px; ` +
+      `line-height: ${height}px; background-size: ${width}px ${height}px; ` +
+      `background-image: url(${JSON.stringify(url)}); }`,
+    sheet.cssRules.length,
+  );
+  known.set(key, name);
+  return name;
 }
 
 function modulo(value: number, by: number): number {
@@ -295,7 +326,11 @@ function followDrags(view: HTMLElement, { offset, moveTo, dropped }: DragTarget)
   );
 }
 
-/** The view's look, added once per document: the markers are made here, out of reach of component styles. */
+/**
+ * The view's look, added once per document: the markers are made here, out of reach of component styles. A marker
+ * has neither layout containment nor the native look of a button, each of which costs the browser work for every
+ * marker it draws again after a zoom.
+ */
 function addStyles(doc: Document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
@@ -313,10 +348,10 @@ function addStyles(doc: Document): void {
     repeating-linear-gradient(90deg, transparent 0 56px, #ffffff 56px 60px),
     repeating-linear-gradient(0deg, transparent 0 56px, #ffffff 56px 60px);
 }
-.omv-offline-layer { position: absolute; inset: 0; will-change: transform; }
+.omv-offline-layer { position: absolute; left: 50%; top: 50%; width: 0; height: 0; will-change: transform; }
 .omv-offline-marker {
-  position: absolute; left: 50%; top: 50%; box-sizing: border-box; padding: 0; border: 0; cursor: pointer;
-  contain: size layout style; background: transparent no-repeat center bottom;
+  position: absolute; box-sizing: border-box; padding: 0; border: 0; cursor: pointer; appearance: none;
+  contain: size style; background: transparent no-repeat center bottom;
   font: 700 13px system-ui, sans-serif; color: #ffffff; text-align: center; white-space: nowrap;
 }
 .omv-offline-marker:focus-visible { outline: 3px solid #c9a227; outline-offset: 2px; border-radius: 50%; }

@@ -193,6 +193,24 @@ describe('DiscountMarkers', () => {
     await vi.waitFor(() => expect(map.titles()).toEqual(['A la vista', 'Más allá']));
   });
 
+  it('after a zoom places at once only the markers of the area shown, those around it once idle; a drag keeps them', async () => {
+    // In view at zoom 12; at zoom 13 twice as far, beyond the east edge but within the margin.
+    const edge = at('Borde', ZOCALO.lat, ZOCALO.lng + 150 * degreesPerPx(12));
+    const markers = draw([at('Centro', ZOCALO.lat, ZOCALO.lng), edge]);
+    map.show(viewAt(ZOCALO));
+    await markers.firstDrawing;
+    expect(map.titles()).toEqual(['Centro', 'Borde']);
+
+    map.show(viewAt(ZOCALO, 13));
+    expect(map.titles()).toEqual(['Centro']);
+    await vi.waitFor(() => expect(map.titles()).toEqual(['Centro', 'Borde']));
+
+    const made = map.made;
+    map.show(viewAt({ lat: ZOCALO.lat, lng: ZOCALO.lng - 20 * degreesPerPx(13) }, 13));
+    expect(map.titles()).toEqual(['Centro', 'Borde']);
+    expect(map.made).toBe(made);
+  });
+
   it('after a zoom shows the groups of the new view at once, reusing the markers, whose taps follow them', async () => {
     const apart = Array.from({ length: 4 }, (_, i) =>
       pile(`Montón ${'ABCD'[i]}`, 12, { lat: ZOCALO.lat + i * 0.003, lng: ZOCALO.lng }),

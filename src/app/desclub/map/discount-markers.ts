@@ -88,39 +88,44 @@ export class DiscountMarkers {
 
   /**
    * Groups the discounts for the view and places the markers of the area shown at once, reusing those that left
-   * the view; the margin's new markers follow when the browser is idle.
+   * the view; the margin's new markers follow when the browser is idle. After a zoom every marker stands somewhere
+   * else, and each one placed costs the frame that shows the new view: so the margin's markers are taken off then
+   * and placed again once idle.
    */
   private draw(view: MapView): void {
     if (this.stopped) return;
     const drawing = ++this.drawings;
     const zoom = Math.floor(view.zoom);
+    const zoomed = zoom !== this.shownZoom;
     this.shownZoom = zoom;
+    const shown = bboxOf(view.bounds);
     const nearby = this.index.getClusters(around(view.bounds), zoom);
-    const wanted = new Set(nearby.map(keyOf));
+    const inView = nearby.filter((feature) => within(feature, shown));
+    const inMargin = nearby.filter((feature) => !within(feature, shown));
+    const wanted = new Set((zoomed ? inView : nearby).map(keyOf));
     const free: Slot[] = [];
     for (const [key, slot] of this.slots) {
       if (wanted.has(key)) continue;
       free.push(slot);
       this.slots.delete(key);
     }
-    const shown = bboxOf(view.bounds);
-    const missing = nearby.filter((feature) => !this.slots.has(keyOf(feature))).sort(byListPlace);
-    const inView = missing.filter((feature) => within(feature, shown));
-    const inMargin = missing.filter((feature) => !within(feature, shown));
+    const missing = (features: Drawn[]) => features.filter((feature) => !this.slots.has(keyOf(feature)));
     // The markers that left are moved to what came in rather than made anew; those left over go.
-    for (const feature of inView) {
+    for (const feature of missing(inView).sort(byListPlace)) {
       const slot = free.pop();
       if (slot) this.reuse(slot, feature);
       else this.add(feature);
     }
-    for (const feature of inMargin) {
-      const slot = free.pop();
-      if (!slot) break;
-      this.reuse(slot, feature);
+    if (!zoomed) {
+      for (const feature of missing(inMargin).sort(byListPlace)) {
+        const slot = free.pop();
+        if (!slot) break;
+        this.reuse(slot, feature);
+      }
     }
     for (const slot of free) slot.marker.remove();
     this.busy.set(false);
-    const later = inMargin.filter((feature) => !this.slots.has(keyOf(feature)));
+    const later = missing(inMargin).sort(byListPlace);
     if (later.length) void whenIdle().then(() => drawing === this.drawings && this.placeMargin(later));
   }
 

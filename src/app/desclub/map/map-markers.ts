@@ -27,12 +27,8 @@ export function percentColumns(discount: Discount): [cash: string, card: string]
   return [`${discount.cash ?? ''} %`, `${discount.card ?? ''} %`];
 }
 
-/** The picture of a group of discounts drawn as one marker, over which the map writes their count. */
-export const GROUP_ICON = {
-  url: `data:image/svg+xml,${encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">' +
-      '<circle cx="20" cy="20" r="18" fill="#1a3a6e" stroke="#ffffff" stroke-width="3"/></svg>',
-  )}`,
-  width: 40,
-  height: 40,
-};
+/**
+ * The picture of a group of discounts drawn as one marker, over which the map writes their count: a dark disc with
+ * a white rim. A bitmap, as the other pictures are: a vector picture costs the browser far more to draw each time.
+ */
+export const GROUP_ICON = { url: `${ICON_URL_BASE}group.png`, width: 40, height: 40 };
