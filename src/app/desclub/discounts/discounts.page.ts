@@ -19,6 +19,7 @@ import { ServiceDownComponent } from '../service-down.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 import { MeasuredRowsDirective } from '../../shared/virtual-list/measured-rows.directive';
 import { BranchAddressPipe } from './branch-address.pipe';
+import { LogoWarmup } from './logo-warmup';
 
 const NO_POSITION_TOAST = 'Las coordenadas no cargaron correctamente, vuelve a intentar.';
 
@@ -59,6 +60,7 @@ export class DiscountsPage {
       this.utils.dismissLoading();
       this.discounts.set(discounts);
       this.error.set(false);
+      this.logos.warm(discounts);
     },
     'desclubNerbyDiscounts::failed': (message) => {
       this.loading.set(false);
@@ -76,6 +78,7 @@ export class DiscountsPage {
   readonly search = signal(this.handedOver.brandName ?? '');
   readonly discounts = signal<NearbyDiscount[]>([]);
   private readonly overlay = screenLoading();
+  private readonly logos = new LogoWarmup();
   /** While a search is on its way, "Buscar" ignores taps. */
   readonly searching = this.desclub.searching;
   /** A search starts as soon as the screen is entered, so it slides in saying so. */
@@ -97,6 +100,7 @@ export class DiscountsPage {
 
   ionViewWillLeave(): void {
     this.unsubscribeEvents();
+    this.logos.release();
   }
 
   subscribeEvents(): void {

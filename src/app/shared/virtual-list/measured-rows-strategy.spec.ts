@@ -76,6 +76,30 @@ describe('MeasuredRowsStrategy', () => {
     expect(state.range).toEqual({ start: 0, end: 22 });
   });
 
+  it('sets the list’s height again only once measured rows move it by more than 200 px, and exactly at its end', () => {
+    const heights = Array(60).fill(100);
+    heights[25] = 104;
+    const { state, viewport } = viewportOver(heights);
+    const strategy = new MeasuredRowsStrategy();
+    strategy.attach(viewport);
+    drawn(strategy, state);
+    expect(state.total).toBe(6000);
+
+    state.scrolled = 1000;
+    strategy.onContentScrolled();
+    drawn(strategy, state);
+    expect(state.range.end).toBeGreaterThan(25);
+    expect(state.total).toBe(6000);
+
+    for (; state.scrolled < 5200; state.scrolled += 400) {
+      strategy.onContentScrolled();
+      drawn(strategy, state);
+      if (state.range.end < 60) expect(state.total).toBe(6000);
+    }
+    expect(state.range.end).toBe(60);
+    expect(state.total).toBe(6004);
+  });
+
   it('keeps the heights measured when the list goes on from the last one, and forgets them for another list', () => {
     const heights = Array(30).fill(100);
     const { state, viewport } = viewportOver(heights);

@@ -7,6 +7,11 @@ const BUFFER_PX = 700;
 const MIN_BUFFER_PX = 300;
 /** The height a row is taken to have before any has been drawn. */
 const FIRST_GUESS_PX = 72;
+/**
+ * The list's height is set again only once the rows measured since have moved it by more than this, or once its last
+ * row is drawn: setting it costs the page another pass of drawing, and a few pixels of scroll range are not seen.
+ */
+const HEIGHT_SLACK_PX = 200;
 
 /**
  * Draws only the rows on screen and a few beyond, for rows whose height varies with their text and the text size.
@@ -25,6 +30,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   /** Where each row starts, from the list's top; the last entry is the list's height. Rebuilt when a height changes. */
   private starts = new Float64Array(1);
   private startsStale = true;
+  /** The list's height as last given to the viewport. */
+  private shownHeight = -1;
   /** Where the list starts in its scrolling box; read again whenever rows are drawn, not at every scroll. */
   private listTop = 0;
   /**
@@ -86,6 +93,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (!viewport) return;
     this.listTop = viewport.measureViewportOffset('top');
     const { start, end } = viewport.getRenderedRange();
+    const guessed = this.measuredCount === 0;
     let changed = false;
     for (let index = start; index < end && index < this.measured.length; index++) {
       if (!all && this.measured[index]) continue;
@@ -99,7 +107,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     }
     if (changed) {
       this.startsStale = true;
-      this.updateRange(true);
+      // Rows measured again, or the first rows, which replace the first guess, are chosen afresh. Rows new to the
+      // page are kept while they still cover the screen, so that one measuring never draws other rows at once.
+      this.updateRange(all || guessed);
     }
   }
 
@@ -162,15 +172,23 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const length = this.measured.length;
-    viewport.setTotalContentSize(this.rowStart(length));
+    const drawn = viewport.getRenderedRange();
+    const height = this.rowStart(length);
+    if (force || drawn.end >= length || Math.abs(height - this.shownHeight) > HEIGHT_SLACK_PX) {
+      this.shownHeight = height;
+      viewport.setTotalContentSize(height);
+    }
     // The scrolling box's own offset: measuring the list's place in it at every scroll would lay the page out again.
     const top = Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
     const bottom = top + viewport.getViewportSize();
     this.firstShown.next(this.rowAt(top));
-    const drawn = viewport.getRenderedRange();
     const coversAbove = drawn.start === 0 || top - this.rowStart(drawn.start) >= MIN_BUFFER_PX;
     const coversBelow = drawn.end >= length || this.rowStart(drawn.end) - bottom >= MIN_BUFFER_PX;
-    if (!force && drawn.end > drawn.start && coversAbove && coversBelow) return;
+    if (!force && drawn.end > drawn.start && coversAbove && coversBelow) {
+      // Rows drawn above may have been measured anew: the drawn rows start where they now say.
+      viewport.setRenderedContentOffset(this.rowStart(drawn.start));
+      return;
+    }
     const start = length ? this.rowAt(Math.max(0, top - BUFFER_PX)) : 0;
     const end = length ? Math.min(length, this.rowAt(bottom + BUFFER_PX) + 1) : 0;
     if (start !== drawn.start || end !== drawn.end) viewport.setRenderedRange({ start, end });
