@@ -62,8 +62,9 @@ test.describe('one session across the tabs of a browser', () => {
 
       for (const tab of [page, other]) await expect(tab).toHaveURL(/\/desclub\/categories$/);
       await expect.poll(() => renewals(stack)).toEqual([token.refresh_token]);
+      // The renewed token reaches the storage a moment after the answer: the app writes it behind its own copy.
+      await expect.poll(async () => (await stored(page, 'taviToken')).access_token).not.toBe(token.access_token);
       const renewed = await stored(page, 'taviToken');
-      expect(renewed.access_token).not.toBe(token.access_token);
       expect(await stored(page, 'taviUser')).toMatchObject({ email: EMAIL });
 
       // Each tab goes on with the renewed token, and none spends a refresh token again.
