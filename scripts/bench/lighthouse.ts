@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { chromiumPath } from '../../e2e/support/chromium';
-import { middle, ratio, spread, type BenchStep } from './context';
+import { ratio, spread, type BenchStep, type Figure } from './context';
 import { INTERLEAVED_RUNS, interleaved, interleavedRuns } from './interleaved';
 
 // A slowed-down load takes about 20 s; one batch keeps the step within a few minutes.
@@ -88,6 +88,19 @@ function mostOften(names: string[]): string {
   return `${name} (${count} of ${names.length} runs)`;
 }
 
+/** The largest paint of the starter and of the app, each with the element painted most often, and their ratio. */
+function largestPaints(runs: Record<'starter' | 'app', LighthouseRun[]>): Figure[] {
+  const [starter, app] = (['starter', 'app'] as const).map((key) =>
+    spread(
+      `${key}: largest paint`,
+      runs[key].map((r) => r.largestPaint),
+      'ms',
+      { note: mostOften(runs[key].map((r) => r.largestPaintElement)) },
+    ),
+  );
+  return [starter, app, ratio('largest paint, app / starter', app.value, starter.value)];
+}
+
 /**
  * The sign-in screen beside the blank starter, interleaved. The logo screens draw their logo inline, which is no
  * candidate for the largest paint, so the app's largest paint and time to interactive describe the sign-in screen
@@ -100,10 +113,16 @@ export const lighthouseBesideStarter: BenchStep = {
       starter: () => lighthouse(ctx.starter.url),
       app: () => lighthouse(`${ctx.appUrl}login`),
     });
-    const of = (key: keyof typeof runs, figure: 'interactive' | 'largestPaint') => runs[key].map((r) => r[figure]);
-    const paintedBy = (key: keyof typeof runs) => ({ note: mostOften(runs[key].map((r) => r.largestPaintElement)) });
-    const starter = spread('starter: time to interactive', of('starter', 'interactive'), 'ms');
-    const app = spread('app: time to interactive', of('app', 'interactive'), 'ms');
+    const starter = spread(
+      'starter: time to interactive',
+      runs.starter.map((r) => r.interactive),
+      'ms',
+    );
+    const app = spread(
+      'app: time to interactive',
+      runs.app.map((r) => r.interactive),
+      'ms',
+    );
     return [
       ...CATEGORIES.map((id) =>
         spread(
@@ -116,9 +135,7 @@ export const lighthouseBesideStarter: BenchStep = {
       starter,
       app,
       ratio('time to interactive, app / starter', app.value, starter.value),
-      spread('starter: largest paint', of('starter', 'largestPaint'), 'ms', paintedBy('starter')),
-      spread('app: largest paint', of('app', 'largestPaint'), 'ms', paintedBy('app')),
-      ratio('largest paint, app / starter', middle(of('app', 'largestPaint')), middle(of('starter', 'largestPaint'))),
+      ...largestPaints(runs),
     ];
   },
 };
@@ -139,18 +156,6 @@ export const largestPaintUnderThrottling: BenchStep = {
       },
       THROTTLED_BATCHES,
     );
-    const starter = spread(
-      'starter: largest paint',
-      runs.starter.map((r) => r.largestPaint),
-      'ms',
-      { note: mostOften(runs.starter.map((r) => r.largestPaintElement)) },
-    );
-    const app = spread(
-      'app: largest paint',
-      runs.app.map((r) => r.largestPaint),
-      'ms',
-      { note: mostOften(runs.app.map((r) => r.largestPaintElement)) },
-    );
-    return [starter, app, ratio('largest paint, app / starter', app.value, starter.value)];
+    return largestPaints(runs);
   },
 };
