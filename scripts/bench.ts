@@ -6,7 +6,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { ChildProcess } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DEFAULT_SETTINGS_FILE, readSettings } from './settings';
 import { buildApp } from './local-stack/build-app';
@@ -45,24 +45,16 @@ async function main(): Promise<number> {
 
 /** Runs the steps against the served app and starter; gives the number of figures over budget. */
 async function measure(servedDir: string, starter: BenchContext['starter']): Promise<number> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  // Each step starts a browser of its own: what the steps before it left in one (memory, caches, its display
+  // process) must not weigh on the frames and times it measures.
+  let browser: Browser | undefined;
   const ctx: BenchContext = {
     appUrl: `http://localhost:${ports.app}/`,
     settings,
     servedDir,
     starter,
-    browser,
     async newPage() {
+      if (!browser) throw new Error('No step is running');
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -88,22 +80,38 @@ async function measure(servedDir: string, starter: BenchContext['starter']): Pro
     },
   };
   let failed = 0;
-  try {
-    // A comma-separated list of parts of step titles: only those steps run.
-    const only = process.env['BENCH_ONLY']?.toLowerCase().split(',');
-    console.log('\nFigures measured more than once read min / median / max.');
-    for (const step of steps.filter((s) => !only || only.some((part) => s.title.toLowerCase().includes(part)))) {
-      console.log(`\n${step.title}`);
+  // A comma-separated list of parts of step titles: only those steps run.
+  const only = process.env['BENCH_ONLY']?.toLowerCase().split(',');
+  console.log('\nFigures measured more than once read min / median / max.');
+  for (const step of steps.filter((s) => !only || only.some((part) => s.title.toLowerCase().includes(part)))) {
+    console.log(`\n${step.title}`);
+    browser = await launchBrowser();
+    try {
       for (const figure of await step.run(ctx)) {
         console.log(line(figure));
         if (!withinBudget(figure)) failed++;
       }
+    } finally {
+      await browser.close();
+      browser = undefined;
     }
-  } finally {
-    await browser.close();
   }
   console.log(failed ? `\n${failed} figure(s) over budget` : '\nEvery figure within budget');
   return failed;
+}
+
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }
 
 function withinBudget({ value, unit, budget }: Figure): boolean {

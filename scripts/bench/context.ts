@@ -1,7 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { AppSettings } from '../settings';
 
-/** What every benchmark step gets: the production build served locally, its stand-ins and a browser. */
+/** What every benchmark step gets: the production build served locally, its stand-ins and a browser of its own. */
 export interface BenchContext {
   appUrl: string;
   settings: AppSettings;
@@ -9,7 +9,6 @@ export interface BenchContext {
   servedDir: string;
   /** The blank starter of the same stack, built for production and served by the same web server. */
   starter: { url: string; servedDir: string };
-  browser: Browser;
   /** A fresh phone-sized page (new context, cold cache) with the CPU slowed down 4 times. */
   newPage(): Promise<Page>;
   /** Sends a control request to a stand-in, e.g. `control(settings.base_url, 'POST', '/__control/reset')`. */
