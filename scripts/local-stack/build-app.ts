@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { readSettings } from '../settings';
 import { environmentValues, startPage } from '../generated-sources';
+import { hintStartCode } from '../start-code-hint';
 
 /**
  * Builds the web app from a settings file into `outDir` (the browser files land in `outDir/browser`). The settings
@@ -32,4 +33,6 @@ export function buildApp(settingsFile: string, outDir: string, configuration: 'd
     ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
+  // As `npm run build` does.
+  hintStartCode(`${outDir}/browser`);
 }
