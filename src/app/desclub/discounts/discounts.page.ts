@@ -17,6 +17,7 @@ import { ClubScreensService } from '../club-screens.service';
 import { ClubSearchComponent } from '../club-search/club-search.component';
 import { ServiceDownComponent } from '../service-down.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
+import { MeasuredRowDirective } from '../../shared/virtual-list/measured-row.directive';
 import { MeasuredRowsDirective } from '../../shared/virtual-list/measured-rows.directive';
 import { BranchAddressPipe } from './branch-address.pipe';
 import { LogoWarmup } from './logo-warmup';
@@ -43,6 +44,7 @@ interface DiscountsNavigation {
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     MeasuredRowsDirective,
+    MeasuredRowDirective,
     BranchAddressPipe,
     ClubSearchComponent,
     ServiceDownComponent,

@@ -26,6 +26,7 @@ import { listedByWorker } from './listed-by-worker';
 import { inputValue } from '../../shared/form-elements/element-events';
 import { IonSearchbarElement } from '../../shared/form-elements/ion-searchbar-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
+import { MeasuredRowDirective } from '../../shared/virtual-list/measured-row.directive';
 import { MeasuredRowsDirective } from '../../shared/virtual-list/measured-rows.directive';
 
 /** The first page, and each further page, of the shown list; never the whole book. */
@@ -51,6 +52,7 @@ const SEARCH_REST_MS = 1000;
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     MeasuredRowsDirective,
+    MeasuredRowDirective,
     ScreenHeaderComponent,
   ],
 })

@@ -27,10 +27,37 @@ function viewportOver(heights: number[]) {
   return { state, viewport: viewport as unknown as CdkVirtualScrollViewport };
 }
 
+/** The rows' elements on the page, by index, as the viewport keeps them for the drawn range. */
+const onPage = new WeakMap<MeasuredRowsStrategy, Map<number, HTMLElement>>();
+
+/** Puts on the page the elements of the drawn rows and takes away the others, as the viewport does. */
+function showRows(strategy: MeasuredRowsStrategy, { start, end }: ListRange): Map<number, HTMLElement> {
+  const rows = onPage.get(strategy) ?? new Map<number, HTMLElement>();
+  onPage.set(strategy, rows);
+  for (const [index, row] of rows) {
+    if (index >= start && index < end) continue;
+    strategy.removeRow(row);
+    rows.delete(index);
+  }
+  for (let index = start; index < end; index++) {
+    if (rows.has(index)) continue;
+    const row = document.createElement('li');
+    rows.set(index, row);
+    strategy.addRow(row, () => index);
+  }
+  return rows;
+}
+
+/** Where each given row was placed on the page. */
+function placed(strategy: MeasuredRowsStrategy, indexes: number[]): string[] {
+  return indexes.map((index) => onPage.get(strategy)?.get(index)?.style.top ?? 'not on the page');
+}
+
 /** Attaches the strategy and lets it measure what it drew until nothing changes, as the viewport does. */
 function drawn(strategy: MeasuredRowsStrategy, state: { range: ListRange }) {
   for (let turn = 0, before = ''; turn < 10 && before !== JSON.stringify(state.range); turn++) {
     before = JSON.stringify(state.range);
+    showRows(strategy, state.range);
     strategy.onContentRendered();
   }
 }
@@ -48,9 +75,28 @@ describe('MeasuredRowsStrategy', () => {
       state.scrolled = 100 * 1000;
       strategy.onContentScrolled();
       drawn(strategy, state);
-      expect(state.range).toEqual({ start: 993, end: 1016 });
-      expect(state.offset).toBe(99_300);
+      // 700 px above the screen, and 1,100 px below it, the way the member scrolls.
+      expect(state.range).toEqual({ start: 993, end: 1020 });
+      expect(placed(strategy, [993, 1019])).toEqual(['99300px', '101900px']);
     }
+  });
+
+  it('places each row at its own start, so that rows drawn or let go around it never move it', () => {
+    const { state, viewport } = viewportOver(Array.from({ length: 100 }, (_, i) => (i % 2 ? 60 : 100)));
+    const strategy = new MeasuredRowsStrategy();
+    strategy.attach(viewport);
+    drawn(strategy, state);
+    expect(placed(strategy, [0, 1, 2, 3])).toEqual(['0px', '100px', '160px', '260px']);
+    const row = onPage.get(strategy)?.get(15);
+    const before = row?.style.top;
+
+    state.scrolled = 1500;
+    strategy.onContentScrolled();
+    drawn(strategy, state);
+    expect(state.range.start).toBeGreaterThan(0);
+    expect(onPage.get(strategy)?.get(15)).toBe(row);
+    expect(row?.style.top).toBe(before);
+    expect(before).toBe('1220px');
   });
 
   it('takes rows not yet drawn to be as high as the drawn ones on average', () => {
@@ -73,7 +119,24 @@ describe('MeasuredRowsStrategy', () => {
     expect(state.range).toBe(first);
     state.scrolled = 600;
     strategy.onContentScrolled();
-    expect(state.range).toEqual({ start: 0, end: 22 });
+    expect(state.range).toEqual({ start: 0, end: 26 });
+  });
+
+  it.each([
+    { way: 'down', from: 2000, to: 3000, range: { start: 23, end: 50 } },
+    { way: 'up', from: 5000, to: 4500, range: { start: 34, end: 61 } },
+  ])('draws further ahead in the way the member scrolls, $way', ({ from, to, range }) => {
+    const { state, viewport } = viewportOver(Array(1000).fill(100));
+    const strategy = new MeasuredRowsStrategy();
+    strategy.attach(viewport);
+    drawn(strategy, state);
+    state.scrolled = from;
+    strategy.onContentScrolled();
+    drawn(strategy, state);
+    state.scrolled = to;
+    strategy.onContentScrolled();
+    drawn(strategy, state);
+    expect(state.range).toEqual(range);
   });
 
   it('sets the list’s height again only once measured rows move it by more than 200 px, and exactly at its end', () => {
@@ -128,19 +191,19 @@ describe('MeasuredRowsStrategy', () => {
     expect(state.scrolled).toBe(180);
   });
 
-  it('measures the drawn rows again once their box changes size, as when the screen turns', () => {
-    let resized: () => void = () => undefined;
+  it('measures and places the drawn rows again once they change height, as when the text size changes', () => {
+    let resized: (entries: unknown[]) => void = () => undefined;
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(callback: () => void) {
+        constructor(callback: (entries: unknown[]) => void) {
           resized = callback;
         }
         observe(): void {}
+        unobserve(): void {}
         disconnect(): void {}
       },
     );
-    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frame());
     try {
       const { state, viewport } = viewportOver(Array(4).fill(100));
       const strategy = new MeasuredRowsStrategy();
@@ -148,11 +211,10 @@ describe('MeasuredRowsStrategy', () => {
       drawn(strategy, state);
       expect(state.total).toBe(400);
 
-      state.heights = Array(4).fill(150);
-      strategy.onContentRendered();
-      expect(state.total).toBe(400);
-      resized();
+      const rows = onPage.get(strategy) ?? new Map<number, HTMLElement>();
+      resized([...rows.values()].map((target) => ({ target, borderBoxSize: [{ blockSize: 150 }] })));
       expect(state.total).toBe(600);
+      expect(placed(strategy, [1, 3])).toEqual(['150px', '450px']);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -3,7 +3,15 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 
 /** Rows drawn beyond each edge of the screen: the next rows are drawn before they scroll in. */
 const BUFFER_PX = 700;
-/** The rows are drawn again only once fewer than this lie beyond an edge, so most scroll frames draw nothing. */
+/**
+ * Rows drawn beyond the edge the member scrolls towards. Each drawing costs the page a fixed amount of work besides
+ * that of its rows: drawing further ahead draws half as often, each time a few rows more.
+ */
+const AHEAD_PX = 1100;
+/**
+ * The rows are drawn again only once fewer than this lie beyond an edge, so most scroll frames draw nothing: each
+ * drawing costs the page a fixed amount of work, whatever the number of rows it adds.
+ */
 const MIN_BUFFER_PX = 300;
 /** The height a row is taken to have before any has been drawn. */
 const FIRST_GUESS_PX = 72;
@@ -16,6 +24,9 @@ const HEIGHT_SLACK_PX = 200;
 /**
  * Draws only the rows on screen and a few beyond, for rows whose height varies with their text and the text size.
  * Each row is measured once drawn; a row not yet drawn is taken to be as high as the drawn ones on average.
+ *
+ * Each row on the page is placed on its own at its start, rather than after the rows drawn before it: rows drawn or
+ * let go never move the others, so the page paints only the rows that are new.
  */
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly firstShown = new Subject<number>();
@@ -32,29 +43,42 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private startsStale = true;
   /** The list's height as last given to the viewport. */
   private shownHeight = -1;
-  /** Where the list starts in its scrolling box; read again whenever rows are drawn, not at every scroll. */
+  /** Where the list starts in its scrolling box; read again whenever rows are measured, not at every scroll. */
   private listTop = 0;
+  /** Where the screen's top stood at the last scroll, and which way the member scrolled since: 1 down, -1 up. */
+  private lastTop = 0;
+  private heading = 0;
+  /** The rows' elements on the page or kept aside for reuse, each with the index of the entry it shows. */
+  private readonly rowsOnPage = new Map<HTMLElement, () => number>();
+  /** Where each row's element was last placed. */
+  private readonly placedAt = new WeakMap<HTMLElement, number>();
   /**
-   * Drawn rows change height without being drawn anew when the screen turns or the text size changes: the box of
-   * the drawn rows then changes size, and every drawn row is measured again, in the next frame so that the
-   * measuring never runs inside the observer's own turn.
+   * Reports each row's height whenever the page has laid it out anew: rows change height without being drawn anew
+   * when the screen turns or the text size changes.
    */
-  private readonly drawnResized =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver(() => requestAnimationFrame(() => this.measureDrawn(true)))
-      : undefined;
+  private readonly rowResized =
+    typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.rowsLaidOut(entries)) : undefined;
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
     this.listTop = viewport.measureViewportOffset('top');
-    const drawnRows = viewport.elementRef.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper');
-    if (drawnRows) this.drawnResized?.observe(drawnRows);
     this.onDataLengthChanged();
   }
 
   detach(): void {
-    this.drawnResized?.disconnect();
+    this.rowResized?.disconnect();
     this.viewport = null;
+  }
+
+  /** A row's element, showing the entry at `index()`: placed by the list and measured as the page lays it out. */
+  addRow(row: HTMLElement, index: () => number): void {
+    this.rowsOnPage.set(row, index);
+    this.rowResized?.observe(row);
+  }
+
+  removeRow(row: HTMLElement): void {
+    this.rowsOnPage.delete(row);
+    this.rowResized?.unobserve(row);
   }
 
   /**
@@ -82,13 +106,14 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.updateRange(true);
   }
 
-  /** The drawn rows have been laid out: their heights are now known. */
+  /** The drawn rows are in the page: those new to it are measured, and each is placed at its start. */
   onContentRendered(): void {
-    this.measureDrawn(false);
+    this.measureDrawn();
+    this.placeRows();
   }
 
-  /** Measures the drawn rows: all of them, or only those new to the page, which otherwise keep their height. */
-  private measureDrawn(all: boolean): void {
+  /** Measures the drawn rows not measured yet. */
+  private measureDrawn(): void {
     const viewport = this.viewport;
     if (!viewport) return;
     this.listTop = viewport.measureViewportOffset('top');
@@ -96,25 +121,53 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const guessed = this.measuredCount === 0;
     let changed = false;
     for (let index = start; index < end && index < this.measured.length; index++) {
-      if (!all && this.measured[index]) continue;
-      const height = viewport.measureRangeSize({ start: index, end: index + 1 });
-      if (height > 0 && Math.abs(height - this.measured[index]) > 0.5) {
-        this.measuredSum += height - this.measured[index];
-        if (!this.measured[index]) this.measuredCount++;
-        this.measured[index] = height;
-        changed = true;
-      }
+      if (!this.measured[index])
+        changed = this.record(index, viewport.measureRangeSize({ start: index, end: index + 1 })) || changed;
     }
-    if (changed) {
-      this.startsStale = true;
-      // Rows measured again, or the first rows, which replace the first guess, are chosen afresh. Rows new to the
-      // page are kept while they still cover the screen, so that one measuring never draws other rows at once.
-      this.updateRange(all || guessed);
+    // The first rows, which replace the first guess, are chosen afresh. Rows new to the page are kept while they
+    // still cover the screen, so that one measuring never draws other rows at once.
+    if (changed) this.updateRange(guessed);
+  }
+
+  /** The page has laid out rows, some of them maybe with a new height: the rows are placed by their heights. */
+  private rowsLaidOut(entries: ResizeObserverEntry[]): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    let changed = false;
+    for (const { target, borderBoxSize } of entries) {
+      const index = this.rowsOnPage.get(target as HTMLElement)?.();
+      const height = borderBoxSize?.[0]?.blockSize ?? 0;
+      if (index !== undefined && index < this.measured.length) changed = this.record(index, height) || changed;
+    }
+    if (!changed) return;
+    // The page is laid out already: reading where the list starts costs nothing now.
+    this.listTop = viewport.measureViewportOffset('top');
+    this.updateRange();
+    this.placeRows();
+  }
+
+  /** Takes `height` as the measured height of the row at `index`; tells whether it changed. */
+  private record(index: number, height: number): boolean {
+    if (!(height > 0) || Math.abs(height - this.measured[index]) <= 0.5) return false;
+    this.measuredSum += height - this.measured[index];
+    if (!this.measured[index]) this.measuredCount++;
+    this.measured[index] = height;
+    this.startsStale = true;
+    return true;
+  }
+
+  /** Moves each row whose start has changed to its start. */
+  private placeRows(): void {
+    for (const [row, index] of this.rowsOnPage) {
+      const start = this.rowStart(index());
+      if (this.placedAt.get(row) === start) continue;
+      this.placedAt.set(row, start);
+      row.style.top = `${start}px`;
     }
   }
 
   onRenderedOffsetChanged(): void {
-    // The offset is only ever set here, from the rows' measured starts.
+    // The drawn rows place themselves: the box that holds them never moves.
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
@@ -181,17 +234,14 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     // The scrolling box's own offset: measuring the list's place in it at every scroll would lay the page out again.
     const top = Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
     const bottom = top + viewport.getViewportSize();
+    if (top !== this.lastTop) this.heading = Math.sign(top - this.lastTop);
+    this.lastTop = top;
     this.firstShown.next(this.rowAt(top));
     const coversAbove = drawn.start === 0 || top - this.rowStart(drawn.start) >= MIN_BUFFER_PX;
     const coversBelow = drawn.end >= length || this.rowStart(drawn.end) - bottom >= MIN_BUFFER_PX;
-    if (!force && drawn.end > drawn.start && coversAbove && coversBelow) {
-      // Rows drawn above may have been measured anew: the drawn rows start where they now say.
-      viewport.setRenderedContentOffset(this.rowStart(drawn.start));
-      return;
-    }
-    const start = length ? this.rowAt(Math.max(0, top - BUFFER_PX)) : 0;
-    const end = length ? Math.min(length, this.rowAt(bottom + BUFFER_PX) + 1) : 0;
+    if (!force && drawn.end > drawn.start && coversAbove && coversBelow) return;
+    const start = length ? this.rowAt(Math.max(0, top - (this.heading < 0 ? AHEAD_PX : BUFFER_PX))) : 0;
+    const end = length ? Math.min(length, this.rowAt(bottom + (this.heading > 0 ? AHEAD_PX : BUFFER_PX)) + 1) : 0;
     if (start !== drawn.start || end !== drawn.end) viewport.setRenderedRange({ start, end });
-    viewport.setRenderedContentOffset(this.rowStart(start));
   }
 }

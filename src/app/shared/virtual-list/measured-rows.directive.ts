@@ -4,10 +4,12 @@ import { MeasuredRowsStrategy } from './measured-rows-strategy';
 
 /**
  * On a `cdk-virtual-scroll-viewport`: draws the rows on screen and a few beyond, each row as high as its text makes
- * it. Bind the list the viewport shows, so that a new list is measured afresh.
+ * it. Bind the list the viewport shows, so that a new list is measured afresh, and put `appMeasuredRow`, bound to
+ * the row's index, on each row.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appMeasuredRows]',
+  host: { class: 'measured-rows' },
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(MeasuredRowsDirective).strategy }],
 })
 export class MeasuredRowsDirective {
