@@ -68,6 +68,9 @@ test.describe('accessibility of every screen, at every phone size, text size and
     await signIn(page, 'terminos.pendientes@omvel.mx', 'Omvel2026');
     await expect(page.getByRole('heading', { name: '¡Términos y condiciones actualizados!' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The welcome toast goes first: fading out in the middle of the checks, its text would be measured half drawn.
+    await expect(page.locator('ion-toast')).toContainText('Bienvenid@');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     await expectSoundEverywhere(page, 'the updated terms');
   });
 
