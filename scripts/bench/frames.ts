@@ -7,7 +7,7 @@ const SCROLL_DISTANCE_PX = 12_000;
 export interface FrameRecord {
   /** Frames per second while the gesture ran. */
   fps: number;
-  /** The longest time between two frames, in ms. */
+  /** The longest time between two frames, in ms, as a whole number of the display's frame intervals. */
   longestFrame: number;
   /** How far the list moved. */
   scrolled: number;
@@ -35,8 +35,15 @@ async function stopFrames(page: Page): Promise<Omit<FrameRecord, 'scrolled'>> {
     const clock = globalThis as unknown as { frames: number[]; counting: boolean };
     clock.counting = false;
     const frames = clock.frames;
-    let longestFrame = 0;
-    for (let i = 1; i < frames.length; i++) longestFrame = Math.max(longestFrame, frames[i] - frames[i - 1]);
+    const gaps = frames.slice(1).map((at, i) => at - frames[i]);
+    // Frames come at the display's beat, which the page's clock reads to a tenth of a millisecond only: three beats
+    // of 16.67 ms read 50.0 or 50.1 ms. So the longest gap is given as a whole number of beats, the beat being the
+    // mean of the gaps near the usual one, to the clock's tenth.
+    const usual = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
+    const onBeat = gaps.filter((gap) => Math.abs(gap - usual) <= usual / 4);
+    const beat = onBeat.reduce((sum, gap) => sum + gap, 0) / (onBeat.length || 1);
+    const longest = Math.max(0, ...gaps);
+    const longestFrame = beat > 0 ? Math.round(Math.max(1, Math.round(longest / beat)) * beat * 10) / 10 : longest;
     const span = frames[frames.length - 1] - frames[0];
     return { fps: span > 0 ? ((frames.length - 1) * 1000) / span : 0, longestFrame };
   });
