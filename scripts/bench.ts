@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { ChildProcess } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
 import { DEFAULT_SETTINGS_FILE, readSettings } from './settings';
 import { buildApp } from './local-stack/build-app';
 import { portBlock, settingsOnPorts } from './local-stack/ports';
@@ -103,14 +103,7 @@ async function measure(servedDir: string, starter: BenchContext['starter']): Pro
 function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   });
 }
 

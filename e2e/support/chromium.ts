@@ -15,3 +15,16 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
+
+/**
+ * Flags for the Chromium the end-to-end tests and the benchmark start: no GPU, and none of the browser's own
+ * background connections, which a closed network refuses and which would only disturb a measurement.
+ */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
