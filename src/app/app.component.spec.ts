@@ -1,225 +1,384 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { webcrypto } from 'node:crypto';
+import { Location } from '@angular/common';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Event, GuardsCheckEnd, NavigationEnd, NavigationStart, Router, RouterStateSnapshot } from '@angular/router';
-import { Subject } from 'rxjs';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
+import { Router, TitleStrategy, provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideLocationMocks } from '@angular/common/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
-import { routesConfForApp, routesConfForSession, routesConfForTerms } from './shell/route-tables';
+import { EventsService } from './bus/events.service';
+import { BENEFIT_FLAGS, SessionToken, User } from './models/user.model';
+import { BACK_BUTTON } from './platform/back-button';
+import type { BiometricCheck } from './platform/biometric-unlock';
+import { BIOMETRIC_UNLOCK } from './platform/biometric-unlock.provider';
+import { BROWSER_TABS } from './platform/browser-tabs';
+import { CONNECTIVITY } from './platform/connectivity';
+import { POSITION_SOURCE } from './platform/geolocation';
+import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from './platform/secure-storage.provider';
+import { WebCryptoStorage } from './platform/secure-storage.web';
 import { SYSTEM_BARS } from './platform/system-bars';
-import { NetworkService } from './services/network/network.service';
-import { BiometricCheck } from './platform/biometric-unlock';
-import { QuickUnlockService } from './services/user/quick-unlock.service';
-import { SessionService } from './services/user/session.service';
-import { StoredRecordsService } from './services/user/stored-records.service';
-import { UserService } from './services/user/user.service';
-import { User } from './models/user.model';
 import { ScreenScopeService } from './services/http/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
-import { EventsService } from './bus/events.service';
+import { CALLING_MODAL } from './services/utils/modals.service';
+import { StartUp } from './scheduling/start-up';
+import { provideOutsideRequestsTesting } from './services/http/http-testing';
+import { SessionService } from './services/user/session.service';
+import { StoredKey, StoredRecordsService } from './services/user/stored-records.service';
+import { UserService } from './services/user/user.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
+import { provideIonic } from './shell/provide-ionic';
+import { initialRoutes } from './shell/route-tables';
+import { ScreenTitleStrategy } from './shell/screen-title-strategy';
 
-describe('AppComponent session handling', () => {
-  let events: EventsService;
-  let online: boolean;
-  let steps: string[];
-  let current: User | undefined;
-  let navigations: Subject<Event>;
-  let scope: ScreenScopeService;
-  let quickUnlock: string | null;
+// The shell as the member meets it: the real route tables, screens, session and stored records, with fakes only
+// where the app meets the device and the toolkit's overlays (which draw nothing in this test's document).
+
+const every = (value: number) => Object.fromEntries(BENEFIT_FLAGS.map((flag) => [flag, value]));
+const member = (changes: Partial<User> = {}): User =>
+  ({
+    id: '7',
+    name: 'Ana',
+    email: 'ana@omvel.mx',
+    controlNumber: 100207,
+    acceptedTerms: 1,
+    benefitsAvailable: every(1),
+    ...changes,
+  }) as User;
+const TOKEN: SessionToken = { access_token: 'acceso-7', refresh_token: 'renovar-7' };
+
+/** The overlays the toolkit would have drawn: toasts and alerts by their text, and the loading overlays up. */
+class ToolkitOverlays {
+  readonly toasts: string[] = [];
+  readonly alerts: string[] = [];
+  readonly loading = new Set<object>();
+
+  readonly toastController = {
+    create: async ({ message }: { message: string }) => ({ present: async () => void this.toasts.push(message) }),
+  };
+  readonly alertController = {
+    create: async ({ header }: { header: string }) => ({
+      present: async () => void this.alerts.push(header),
+      onDidDismiss: () => new Promise(() => undefined),
+    }),
+  };
+  readonly loadingController = {
+    create: async () => {
+      const overlay = {
+        present: async () => void this.loading.add(overlay),
+        dismiss: async () => this.loading.delete(overlay),
+        remove: () => this.loading.delete(overlay),
+      };
+      return overlay;
+    },
+  };
+}
+
+describe('AppComponent', () => {
+  let overlays: ToolkitOverlays;
   let check: BiometricCheck;
-
-  const member = (acceptedTerms: unknown) => ({ id: '7', name: 'Ana', acceptedTerms }) as User;
-  let app: AppComponent;
+  let biometricChecks: number;
+  let splashHidden: number;
+  let connection: (connected: boolean) => void;
 
   beforeEach(() => {
-    online = true;
-    steps = [];
-    navigations = new Subject<Event>();
-    current = member(1);
-    quickUnlock = null;
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('crypto', webcrypto);
+    overlays = new ToolkitOverlays();
     check = 'passed';
-    const log =
-      (name: string) =>
-      (...args: unknown[]) => {
-        steps.push(
-          args.length ? `${name} ${args.map((a) => (typeof a === 'string' ? a : tableName(a))).join(' ')}` : name,
-        );
-      };
+    biometricChecks = 0;
+    splashHidden = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
-        { provide: SYSTEM_BARS, useValue: { hideSplash: async () => log('hideSplash')() } },
-        { provide: StoredRecordsService, useValue: { read: () => quickUnlock } },
+        provideIonic(),
+        provideRouter(
+          initialRoutes,
+          withComponentInputBinding(),
+          withRouterConfig({ canceledNavigationResolution: 'computed', resolveNavigationPromiseOnError: true }),
+        ),
+        provideLocationMocks(),
+        { provide: TitleStrategy, useClass: ScreenTitleStrategy },
+        // No test here opens the calling modal.
+        { provide: CALLING_MODAL, useValue: () => new Promise(() => undefined) },
+        provideOutsideRequestsTesting(),
+        { provide: CREDENTIAL_STORAGE, useFactory: () => new WebCryptoStorage() },
+        { provide: LEGACY_STORAGE, useValue: { getItem: () => null, removeItem: () => undefined } },
+        { provide: ToastController, useFactory: () => overlays.toastController },
+        { provide: AlertController, useFactory: () => overlays.alertController },
+        { provide: LoadingController, useFactory: () => overlays.loadingController },
         {
-          provide: QuickUnlockService,
+          provide: CONNECTIVITY,
           useValue: {
-            offer: async () => log('offer quick unlock')(),
-            forget: log('forget quick unlock'),
-            unlockStoredSession: async () => (log('unlock')(), check === 'passed'),
+            listen: (listener: typeof connection) => (connection = listener),
+            connectionType: async () => 'wifi',
           },
         },
-        { provide: Router, useValue: { resetConfig: log('resetConfig'), events: navigations } },
+        { provide: POSITION_SOURCE, useValue: { current: async () => ({ lat: 19.4326, lon: -99.1332 }) } },
+        { provide: BACK_BUTTON, useValue: { isPresent: () => false } },
         {
-          provide: NavController,
-          useValue: { navigateRoot: (path: string) => (log('navigateRoot')(path), Promise.resolve(true)) },
+          provide: SYSTEM_BARS,
+          useValue: { defaultStatusBar: async () => undefined, hideSplash: async () => void splashHidden++ },
         },
-        { provide: NetworkService, useValue: { isOnline: () => online } },
         {
-          provide: UtilsComponentService,
+          provide: BIOMETRIC_UNLOCK,
           useValue: {
-            dismissLoading: log('dismissLoading'),
-            dismissLoadingWithToast(message: string) {
-              this.dismissLoading();
-              void this.presentToast(message);
-            },
-            presentToast: (m: string) => (log('toast')(m), Promise.resolve()),
+            enrolledKind: async () => 'fingerprint',
+            enable: async () => undefined,
+            check: async () => (biometricChecks++, check),
+            disable: async () => undefined,
           },
         },
         {
-          provide: UserService,
+          provide: BROWSER_TABS,
           useValue: {
-            getUser: () => current,
-            setUser: (user: User) => ((current = user), log('setUser')()),
-            saveUser: log('saveUser'),
-            removeUser: () => ((current = undefined), log('removeUser')()),
+            exclusively: <T>(_: string, task: () => Promise<T>) => task(),
+            tell: () => undefined,
+            listen: () => undefined,
+            onShown: () => undefined,
           },
         },
-        { provide: SessionService, useValue: { refreshToken: log('refreshToken'), removeToken: log('removeToken') } },
       ],
     });
-    events = TestBed.inject(EventsService);
-    scope = TestBed.inject(ScreenScopeService);
-    app = TestBed.runInInjectionContext(() => new AppComponent());
   });
 
-  it('every navigation that passed its guards ends the screen left: its requests are cancelled and every overlay closes', () => {
-    const left = scope.signal;
-    const state = {} as RouterStateSnapshot;
-    navigations.next(new NavigationEnd(1, '/a', '/a'));
-    navigations.next(new NavigationStart(2, '/b', 'popstate'));
-    navigations.next(new GuardsCheckEnd(2, '/b', '/b', state, false));
-    expect(left.aborted).toBe(false);
-    expect(steps).toEqual([]);
-
-    navigations.next(new NavigationStart(3, '/b'));
-    navigations.next(new GuardsCheckEnd(3, '/b', '/b', state, true));
-
-    expect(left.aborted).toBe(true);
-    expect(scope.signal.aborted).toBe(false);
-    expect(steps).toEqual(['dismissLoading']);
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.unstubAllGlobals();
   });
 
-  it.each([
-    {
-      acceptedTerms: 1,
-      expected: [
-        'resetConfig session',
-        'setUser',
-        'saveUser',
-        'dismissLoading',
-        'toast Bienvenid@, Ana',
-        'navigateRoot /',
-        'offer quick unlock',
-      ],
-    },
-    {
-      acceptedTerms: 0,
-      expected: ['resetConfig terms', 'setUser', 'dismissLoading', 'toast Bienvenid@, Ana', 'navigateRoot /'],
-    },
-    {
-      acceptedTerms: '1',
-      expected: ['resetConfig terms', 'setUser', 'dismissLoading', 'toast Bienvenid@, Ana', 'navigateRoot /'],
-    },
-  ])('login::success with acceptedTerms $acceptedTerms', async ({ acceptedTerms, expected }) => {
-    events.publish('login::success', member(acceptedTerms));
-    await settle();
-    // Quick unlock is offered once its code has loaded.
-    await vi.waitFor(() => expect(steps).toEqual(expected));
+  /**
+   * Starts the app at `address` with these records stored, as a reload or a typed address of the web build does,
+   * and resolves once the start-up has decided.
+   */
+  async function start(stored: Partial<Record<StoredKey, string>> = {}, address = '/') {
+    const storage = TestBed.inject(CREDENTIAL_STORAGE);
+    for (const [key, value] of Object.entries(stored)) await storage.set(key, value);
+    await TestBed.inject(StoredRecordsService).load();
+    TestBed.inject(Location).go(address);
+    const harness = await RouterTestingHarness.create();
+    TestBed.runInInjectionContext(() => new AppComponent());
+    TestBed.inject(Router).initialNavigation();
+    await TestBed.inject(StartUp).afterStart();
+    return harness;
+  }
+
+  const signedIn = (user = member()) => ({ taviUser: JSON.stringify(user), taviToken: JSON.stringify(TOKEN) });
+
+  /** The screen on display, by its heading, once it has come; and where the app is. */
+  async function expectScreen(harness: RouterTestingHarness, heading: string, path?: string) {
+    await vi.waitFor(() => {
+      harness.detectChanges();
+      expect(harness.routeNativeElement?.querySelector('h1')?.textContent?.trim()).toBe(heading);
+    });
+    if (path) expect(TestBed.inject(Location).path()).toBe(path);
+  }
+
+  const storedRecord = (key: StoredKey) => TestBed.inject(StoredRecordsService).read(key);
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const backend = () => TestBed.inject(HttpTestingController);
+
+  describe('start-up', () => {
+    it.each([
+      { label: 'nobody stored', stored: {}, heading: '¡Bienvenido beneficiario!', path: '/login' },
+      { label: 'a stored member', stored: signedIn(), heading: 'BENEFICIOS', path: '/benefits/categories' },
+      {
+        label: 'a stored member without a token',
+        stored: { taviUser: JSON.stringify(member()) },
+        heading: 'BENEFICIOS',
+        path: '/benefits/categories',
+      },
+      { label: 'a stored member that is no JSON', stored: { taviUser: '{x' }, heading: '¡Bienvenido beneficiario!' },
+    ])('with $label shows its first screen and hides the splash screen', async ({ stored, heading, path }) => {
+      const harness = await start(stored);
+      await expectScreen(harness, heading, path);
+      await vi.waitFor(() => expect(splashHidden).toBe(1));
+    });
+
+    it.each([
+      { check: 'passed' as const, heading: 'BENEFICIOS', email: undefined, stays: true },
+      { check: 'failed' as const, heading: '¡Bienvenido beneficiario!', email: 'ana@omvel.mx', stays: true },
+      { check: 'changed' as const, heading: '¡Bienvenido beneficiario!', email: 'ana@omvel.mx', stays: false },
+    ])('with quick unlock on, asks first; a check $check opens $heading', async (row) => {
+      check = row.check;
+      const harness = await start({ ...signedIn(), taviQuickUnlock: 'on' });
+      await expectScreen(harness, row.heading);
+      expect(harness.routeNativeElement?.querySelector('input')?.value).toBe(row.email);
+      expect(biometricChecks).toBe(1);
+      // The system's prompt came over the logo screen, not the splash screen, which was hidden before it.
+      await vi.waitFor(() => expect(splashHidden).toBe(2));
+      expect(storedRecord('taviUser') !== null).toBe(row.stays);
+    });
   });
 
-  it.each([
-    { choice: null, check: 'passed', expected: ['resetConfig session', 'navigateRoot /', 'hideSplash'] },
-    {
-      choice: 'on',
-      check: 'passed',
-      expected: ['hideSplash', 'unlock', 'resetConfig session', 'navigateRoot /', 'hideSplash'],
-    },
-    {
-      choice: 'on',
-      check: 'failed',
-      expected: ['hideSplash', 'unlock', 'resetConfig app', 'navigateRoot /', 'hideSplash'],
-    },
-  ] as const)('a start with a stored session, quick unlock $choice and a check $check', async (row) => {
-    quickUnlock = row.choice;
-    check = row.check;
-    await app.searchSession();
-    expect(steps).toEqual(row.expected);
+  describe('sign-in', () => {
+    /** Signs in through the session service, the backend answering with this member. */
+    async function signIn(user: Record<string, unknown>) {
+      await TestBed.inject(UtilsComponentService).presentLoading('Validando credenciales.');
+      TestBed.inject(SessionService).login({ email: 'ana@omvel.mx', password: 'secreta' });
+      await vi.waitFor(() => backend().expectOne(`${environment.base_url}/login`).flush({ token: TOKEN, user }));
+    }
+
+    it.each([
+      { label: 'the number 1', acceptedTerms: 1, heading: 'BENEFICIOS', stored: true, offered: ['Entrar más rápido'] },
+      { label: '0', acceptedTerms: 0, heading: '¡Términos y condiciones actualizados!', stored: false, offered: [] },
+      {
+        label: 'the text "1"',
+        acceptedTerms: '1',
+        heading: '¡Términos y condiciones actualizados!',
+        stored: false,
+        offered: [],
+      },
+    ])('with acceptedTerms $label shows $heading and greets the member', async (row) => {
+      const harness = await start();
+      await signIn({ id: 7, name: 'Ana', acceptedTerms: row.acceptedTerms, ...every(1) });
+      await expectScreen(harness, row.heading);
+      expect(overlays.toasts).toEqual(['Bienvenid@, Ana']);
+      expect(overlays.loading.size).toBe(0);
+      expect(storedRecord('taviUser') !== null).toBe(row.stored);
+      // Quick unlock is offered once its code has loaded, and only for a session that is stored.
+      await vi.waitFor(() => expect(overlays.alerts).toEqual(row.offered));
+    });
+
+    it('a refused sign-in closes the overlay and says why, on the sign-in screen', async () => {
+      const harness = await start();
+      await TestBed.inject(UtilsComponentService).presentLoading('Validando credenciales.');
+      TestBed.inject(EventsService).publish('login::failed', 'El Usuario o la Contraseña no son correctos.');
+      await vi.waitFor(() => expect(overlays.toasts).toEqual(['El Usuario o la Contraseña no son correctos.']));
+      expect(overlays.loading.size).toBe(0);
+      await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+    });
   });
 
-  it.each([
-    { online: true, expected: ['dismissLoading', 'refreshToken 7'] },
-    { online: false, expected: ['dismissLoading', 'toast No hay conexión a Internet.'] },
-  ])('request::failed with the device online: $online', ({ online: isOnline, expected }) => {
-    online = isOnline;
-    events.publish('request::failed');
-    expect(steps).toEqual(expected);
-  });
+  describe('a refused member request', () => {
+    it('renews the session while online, with the member id', async () => {
+      await start(signedIn());
+      TestBed.inject(EventsService).publish('request::failed');
+      await vi.waitFor(() => {
+        const renewal = backend().expectOne(`${environment.base_url}/token/refresh`);
+        expect(renewal.request.body).toEqual({ refresh_token: 'renovar-7', userId: '7' });
+        renewal.flush({ token: { access_token: 'acceso-8', refresh_token: 'renovar-8' } });
+      });
+      await vi.waitFor(() => expect(JSON.parse(storedRecord('taviToken') ?? '{}').access_token).toBe('acceso-8'));
+    });
 
-  it.each([
-    { topic: 'refresh_token::failed' as const, message: '¡Sesión expirada!' },
-    { topic: 'session::endedElsewhere' as const, message: '¡Sesión expirada!' },
-  ])('$topic signs the member out onto the visitor table', async ({ topic, message }) => {
-    events.publish(topic, message);
-    await settle();
-    expect(steps).toEqual([
-      'resetConfig app',
-      'removeUser',
-      'dismissLoading',
-      'toast ¡Sesión expirada!',
-      'navigateRoot /',
-    ]);
-  });
+    it('says there is no connection while offline, and sends nothing', async () => {
+      await start(signedIn());
+      connection(false);
+      TestBed.inject(EventsService).publish('request::failed');
+      await vi.waitFor(() =>
+        expect(overlays.toasts).toEqual(['No hay conexión a Internet.', 'No hay conexión a Internet.']),
+      );
+      backend().expectNone(`${environment.base_url}/token/refresh`);
+    });
 
-  it('the new root waits for the page still sliding in, so that no page of the old stack stays behind', async () => {
-    const transitions = TestBed.inject(PageTransitionsService);
-    transitions.started();
-    events.publish('refresh_token::failed', '¡Sesión expirada!');
-    await settle();
-    expect(steps).not.toContain('navigateRoot /');
-
-    transitions.ended();
-    await settle();
-    expect(steps.at(-1)).toBe('navigateRoot /');
-  });
-
-  it('an unreachable renewal keeps the member and shows its message', () => {
-    events.publish('refresh_token::unreachable', 'No hay conexión a Internet.');
-    expect(steps).toEqual(['dismissLoading', 'toast No hay conexión a Internet.']);
-    expect(current?.id).toBe('7');
-  });
-
-  it.each([
-    { topic: 'refresh_token::success' as const, expected: ['dismissLoading'] },
-    { topic: 'logout::success' as const, expected: ['resetConfig app', 'removeUser', 'removeToken'] },
-  ])('$topic', ({ topic, expected }) => {
-    events.publish(topic);
-    expect(steps).toEqual(expected);
-  });
-
-  it('logout::success forgets a quick unlock choice with the session', async () => {
-    quickUnlock = 'off';
-    events.publish('logout::success');
-    await vi.waitFor(() =>
-      expect(steps).toEqual(['resetConfig app', 'removeUser', 'removeToken', 'forget quick unlock']),
+    it.each([{ topic: 'refresh_token::failed' as const }, { topic: 'session::endedElsewhere' as const }])(
+      '$topic signs the member out onto the sign-in screen',
+      async ({ topic }) => {
+        const harness = await start(signedIn());
+        await expectScreen(harness, 'BENEFICIOS');
+        TestBed.inject(EventsService).publish(topic, '¡Sesión expirada!');
+        await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+        expect(overlays.toasts).toEqual(['¡Sesión expirada!']);
+        expect(TestBed.inject(UserService).getUser()).toBeUndefined();
+        expect(storedRecord('taviUser')).toBeNull();
+      },
     );
+
+    it('a renewal that got no answer keeps the member on the screen, and says why', async () => {
+      const harness = await start(signedIn());
+      await expectScreen(harness, 'BENEFICIOS');
+      TestBed.inject(EventsService).publish('refresh_token::unreachable', 'No hay conexión a Internet.');
+      await vi.waitFor(() => expect(overlays.toasts).toEqual(['No hay conexión a Internet.']));
+      await settle();
+      await expectScreen(harness, 'BENEFICIOS');
+      expect(TestBed.inject(UserService).getUser()?.id).toBe('7');
+    });
+
+    it('the sign-in screen waits for the screen still sliding in, so that no screen of the old stack stays', async () => {
+      const harness = await start(signedIn());
+      await expectScreen(harness, 'BENEFICIOS');
+      const transitions = TestBed.inject(PageTransitionsService);
+      transitions.started();
+      TestBed.inject(EventsService).publish('refresh_token::failed', '¡Sesión expirada!');
+      await vi.waitFor(() => expect(overlays.toasts).toEqual(['¡Sesión expirada!']));
+      await settle();
+      expect(TestBed.inject(Router).currentNavigation()).toBeNull();
+      await expectScreen(harness, 'BENEFICIOS', '/benefits/categories');
+      transitions.ended();
+      await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+    });
+
+    it('a renewed session closes the overlay and stays on the screen', async () => {
+      const harness = await start(signedIn());
+      await TestBed.inject(UtilsComponentService).presentLoading('Cargando');
+      TestBed.inject(EventsService).publish('refresh_token::success');
+      expect(overlays.loading.size).toBe(0);
+      await expectScreen(harness, 'BENEFICIOS');
+    });
+  });
+
+  describe('leaving a screen', () => {
+    const loadingShown = () => TestBed.inject(UtilsComponentService).presentLoading('Cargando');
+
+    it('cancels the requests of the screen left and closes its overlay', async () => {
+      const harness = await start(signedIn());
+      await loadingShown();
+      const left = TestBed.inject(ScreenScopeService).signal;
+      await harness.navigateByUrl('/benefits/2');
+      await expectScreen(harness, 'Salud');
+      expect(left.aborted).toBe(true);
+      expect(overlays.loading.size).toBe(0);
+    });
+
+    it('a Back that closes an alert stays on the screen: its requests and overlay go on', async () => {
+      const harness = await start(signedIn());
+      await harness.navigateByUrl('/benefits/2');
+      await expectScreen(harness, 'Salud');
+      await loadingShown();
+      const alert = Object.assign(document.createElement('ion-alert'), {
+        overlayIndex: 1,
+        dismiss: async () => (alert.remove(), true),
+      });
+      document.body.append(alert);
+      const held = TestBed.inject(ScreenScopeService).signal;
+
+      TestBed.inject(Location).back();
+      await vi.waitFor(() => expect(alert.isConnected).toBe(false));
+      await settle();
+      await expectScreen(harness, 'Salud', '/benefits/2');
+      expect(held.aborted).toBe(false);
+      expect(overlays.loading.size).toBe(1);
+
+      TestBed.inject(Location).back();
+      await expectScreen(harness, 'BENEFICIOS');
+      expect(held.aborted).toBe(true);
+    });
+  });
+
+  describe('sign-out', () => {
+    it('forgets the member, the session and the quick unlock choice, in memory and stored', async () => {
+      await start({ ...signedIn(), taviQuickUnlock: 'off' });
+      TestBed.inject(EventsService).publish('logout::success');
+      await TestBed.inject(StoredRecordsService).settled();
+      await vi.waitFor(() => expect(storedRecord('taviQuickUnlock')).toBeNull());
+      expect([storedRecord('taviUser'), storedRecord('taviToken')]).toEqual([null, null]);
+      expect(TestBed.inject(UserService).getUser()).toBeUndefined();
+      expect(TestBed.inject(SessionService).getToken()).toBeUndefined();
+    });
+
+    it('installs the visitor table: the root is the sign-in screen', async () => {
+      const harness = await start(signedIn());
+      await expectScreen(harness, 'BENEFICIOS');
+      TestBed.inject(EventsService).publish('logout::success');
+      await harness.navigateByUrl('/');
+      await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+      await harness.navigateByUrl('/profile');
+      await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+    });
   });
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-function tableName(table: unknown): string {
-  if (table === routesConfForApp) return 'app';
-  if (table === routesConfForSession) return 'session';
-  if (table === routesConfForTerms) return 'terms';
-  return String(table);
-}
