@@ -59,7 +59,7 @@ test('a member signs in, asks for a call-back, opens the card and signs out by k
   const checkUp = page.getByRole('button', { name: 'Check Up' });
   await tabTo(page, checkUp);
   await page.keyboard.press('Enter');
-  await expectArrivedAt(page, 'Check Up', 'Detalle del beneficio · Omvel');
+  await expectArrivedAt(page, 'Check Up', 'Check Up · Detalle del beneficio · Omvel');
 
   const call = page.getByRole('button', { name: 'Llamar' });
   await tabTo(page, call);

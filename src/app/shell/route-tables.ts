@@ -4,6 +4,7 @@ import { Routes } from '@angular/router';
 import { LoginPage } from '../login/login.page';
 import { yieldToMain } from '../scheduling/yield-to-main';
 import { closingOverlaysFirst } from './back-closes-overlay';
+import { benefitTitle, categoryTitle, discountsTitle } from './screen-titles';
 
 // The route tables are also the access rule: a path missing from the installed table cannot be reached.
 // Pages load on first use and the rest of the installed table is preloaded after every navigation. Back over an
@@ -113,7 +114,7 @@ export const routesConfForSession: Routes = closingOverlaysFirst([
   },
   {
     path: 'desclub/discounts',
-    title: 'Descuentos',
+    title: discountsTitle('Descuentos'),
     loadComponent: () => import('../desclub/discounts/discounts.page').then((m) => m.DiscountsPage),
     pathMatch: 'full',
   },
@@ -144,7 +145,7 @@ export const routesConfForSession: Routes = closingOverlaysFirst([
   },
   {
     path: 'benefits/:category_id',
-    title: 'Beneficios',
+    title: categoryTitle('Beneficios'),
     loadComponent: () => import('../home/benefits/benefits.page').then((m) => m.BenefitsPage),
     pathMatch: 'full',
   },
@@ -168,7 +169,7 @@ export const routesConfForSession: Routes = closingOverlaysFirst([
   },
   {
     path: 'benefits/:category_id/details/:benefit_id',
-    title: 'Detalle del beneficio',
+    title: benefitTitle('Detalle del beneficio'),
     loadComponent: () => import('../home/benefit-details/benefit-details.page').then((m) => m.BenefitDetailsPage),
     pathMatch: 'full',
   },
