@@ -2,6 +2,7 @@ import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackTarget } from './back-navigation';
 import { ScreenHeaderComponent } from './screen-header.component';
@@ -19,7 +20,11 @@ class HostComponent {
 describe('ScreenHeaderComponent', () => {
   let log: string[];
 
-  function render(inputs: { back?: BackTarget; title?: unknown; profile?: boolean }, modal?: object) {
+  function render(
+    inputs: { back?: BackTarget; title?: unknown; profile?: boolean },
+    modal?: object,
+    outlet?: { canGoBack(): boolean },
+  ) {
     log = [];
     TestBed.configureTestingModule({
       providers: [
@@ -33,6 +38,7 @@ describe('ScreenHeaderComponent', () => {
           },
         },
         ...(modal ? [{ provide: IonModalToken, useValue: modal }] : []),
+        ...(outlet ? [{ provide: IonRouterOutlet, useValue: outlet }] : []),
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
@@ -46,10 +52,13 @@ describe('ScreenHeaderComponent', () => {
     );
 
   it.each([
-    { back: '/dialora' as const, expected: 'back /dialora' },
-    { back: 'previous' as const, expected: 'back' },
-  ])('"Atrás" with the target $back goes $expected', ({ back, expected }) => {
-    const host = render({ back });
+    { back: '/dialora' as const, behind: true, expected: 'back /dialora' },
+    { back: 'previous' as const, behind: true, expected: 'back' },
+    // A screen the app was opened at has none of the app's before it: the history may hold another site.
+    { back: 'previous' as const, behind: false, expected: 'back /' },
+    { back: '/dialora' as const, behind: false, expected: 'back /dialora' },
+  ])('"Atrás" with the target $back, a screen behind: $behind, goes $expected', ({ back, behind, expected }) => {
+    const host = render({ back }, undefined, { canGoBack: () => behind });
     buttonNamed(host, 'Atrás')?.click();
     expect(log).toEqual([expected]);
   });
