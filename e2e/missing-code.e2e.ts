@@ -144,9 +144,9 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(page.locator('ion-toast', { hasText: NEW_VERSION })).toBeVisible();
     await expect.poll(loaded, { timeout: 10_000 }).toBe(2);
 
-    await expect(home(page)).toBeVisible();
+    // The app starts again on the screen the member was on.
+    await expect(categories(page)).toBeVisible();
     await expectNoOverlay(page);
-    await discounts(page).click();
     await page.getByRole('button', { name: 'Mapa', exact: true }).click();
     await expect(page.getByRole('region', { name: 'Mapa' })).toBeVisible();
   });

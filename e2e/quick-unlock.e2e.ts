@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, readStored, seedLegacyStorage, Stack, test } from './support/fixtures';
+import { expect, readStored, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { fakeBiometrics, setFakeBiometrics, useFakeBiometrics } from './support/biometrics';
+import { fakeBiometrics, setFakeBiometrics, startWithQuickUnlock, useFakeBiometrics } from './support/biometrics';
 import { startSignedIn } from './support/session';
 
 const EMAIL = 'socia.completa@omvel.mx';
@@ -20,13 +20,6 @@ async function signInWithPassword(page: Page): Promise<void> {
   await passwordField(page).fill(PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(home(page)).toBeVisible();
-}
-
-/** A member who turned quick unlock on earlier: session, choice and binding stored, the app not started yet. */
-async function startWithQuickUnlock(page: Page, stack: Stack, check: 'passed' | 'failed' | 'changed') {
-  await startSignedIn(page, stack, EMAIL);
-  await seedLegacyStorage(page, { taviQuickUnlock: 'on' });
-  await useFakeBiometrics(page, { bound: true, check });
 }
 
 test.describe('quick unlock with the fingerprint or face', () => {
@@ -122,11 +115,11 @@ test.describe('quick unlock with the fingerprint or face', () => {
     await expect.poll(() => readStored(page, 'taviQuickUnlock')).toBe('off');
     expect((await fakeBiometrics(page)).bound).toBe(false);
 
+    // Quick unlock is off: the reload opens the profile again without asking.
     await page.reload();
-    await expect(home(page)).toBeVisible();
+    await expect(quickUnlockSwitch(page)).not.toBeChecked();
     expect((await fakeBiometrics(page)).checks).toEqual([REASON]);
 
-    await page.getByRole('button', { name: 'Perfil' }).click();
     await quickUnlockSwitch(page).click();
     await expect(quickUnlockSwitch(page)).toBeChecked();
     await expect.poll(() => readStored(page, 'taviQuickUnlock')).toBe('on');

@@ -107,8 +107,9 @@ test.describe('session renewal after a refused member request', () => {
       await expect.poll(async () => (await stored(page, 'taviToken'))?.access_token).not.toBe(token.access_token);
       await expect(page).toHaveURL(/\/desclub\/categories$/);
       await expect(page.getByText('¡Sesión expirada!')).toHaveCount(0);
+      // Still signed in: the reload opens the club again.
       await page.reload();
-      await expect(page).toHaveURL(/\/benefits\/categories$/);
+      await expect(page.getByRole('heading', { name: 'Club Descuentos' })).toBeVisible();
     });
   }
 
@@ -124,7 +125,7 @@ test.describe('session renewal after a refused member request', () => {
     expect(await stored(page, 'taviToken')).toEqual(token);
     expect(await stored(page, 'taviUser')).toMatchObject({ email: EMAIL });
     await page.reload();
-    await expect(page).toHaveURL(/\/benefits\/categories$/);
+    await expect(page.getByRole('heading', { name: 'Club Descuentos' })).toBeVisible();
   });
 
   test('offline, a failed member request starts no renewal', async ({ page, stack, context }) => {

@@ -82,7 +82,7 @@ test.describe('one session across the tabs of a browser', () => {
         .toEqual([`Bearer ${renewed.access_token}`, `Bearer ${renewed.access_token}`]);
       expect(await renewals(stack)).toEqual([token.refresh_token]);
       await other.reload();
-      await expect(clubButton(other)).toBeVisible();
+      await expect(other.getByRole('heading', { name: 'Club Descuentos' })).toBeVisible();
     });
   }
 

@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { FAKE_BIOMETRICS_KEY, FakeBiometricState } from '../../src/app/platform/biometric-unlock.fake-state';
+import { seedLegacyStorage, Stack } from './fixtures';
+import { startSignedIn } from './session';
 
 /**
  * Gives the app a fake fingerprint or face sensor for the test (development builds only), from the first
@@ -34,4 +36,16 @@ export async function setFakeBiometrics(page: Page, change: Partial<FakeBiometri
       localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key) ?? '{}'), ...change })),
     { key: FAKE_BIOMETRICS_KEY, change },
   );
+}
+
+/** A member who turned quick unlock on earlier: session, choice and binding stored, the app not started yet. */
+export async function startWithQuickUnlock(
+  page: Page,
+  stack: Stack,
+  check: FakeBiometricState['check'],
+  email = 'socia.completa@omvel.mx',
+): Promise<void> {
+  await startSignedIn(page, stack, email);
+  await seedLegacyStorage(page, { taviQuickUnlock: 'on' });
+  await useFakeBiometrics(page, { bound: true, check });
 }

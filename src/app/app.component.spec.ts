@@ -4,6 +4,7 @@ import { webcrypto } from 'node:crypto';
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
 import { Router, TitleStrategy, provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideLocationMocks } from '@angular/common/testing';
@@ -213,6 +214,27 @@ describe('AppComponent', () => {
       await vi.waitFor(() => expect(splashHidden).toBe(2));
       expect(storedRecord('taviUser') !== null).toBe(row.stays);
     });
+
+    it('opens the screen of the address it was opened at, as the first screen, with its own title', async () => {
+      const harness = await start(signedIn(), '/benefits/2/details/6');
+      await expectScreen(harness, 'Check Up', '/benefits/2/details/6');
+      expect(TestBed.inject(Title).getTitle()).toBe('Check Up · Detalle del beneficio · Omvel');
+      expect(overlays.toasts).toEqual([]);
+    });
+
+    it('opens the home, and says why, for a benefit that the member’s flags do not grant', async () => {
+      const harness = await start(signedIn(member({ benefitsAvailable: { roadAid: 1 } })), '/benefits/2/details/6');
+      await expectScreen(harness, 'BENEFICIOS', '/benefits/categories');
+      await vi.waitFor(() => expect(overlays.toasts).toEqual(['¡Beneficio no disponible!']));
+    });
+
+    it('keeps a member address for after the sign-in when the fingerprint did not pass', async () => {
+      check = 'failed';
+      const harness = await start({ ...signedIn(), taviQuickUnlock: 'on' }, '/benefits/2');
+      await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+      TestBed.inject(EventsService).publish('login::success', member());
+      await expectScreen(harness, 'Salud', '/benefits/2');
+    });
   });
 
   describe('sign-in', () => {
@@ -242,6 +264,21 @@ describe('AppComponent', () => {
       expect(storedRecord('taviUser') !== null).toBe(row.stored);
       // Quick unlock is offered once its code has loaded, and only for a session that is stored.
       await vi.waitFor(() => expect(overlays.alerts).toEqual(row.offered));
+    });
+
+    it('brings a visitor who opened a member address back there, after the terms, once', async () => {
+      const harness = await start({}, '/benefits/2/details/6');
+      await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+      const events = TestBed.inject(EventsService);
+      events.publish('login::success', member({ acceptedTerms: 0 }));
+      await expectScreen(harness, '¡Términos y condiciones actualizados!', '/terms-updated');
+      events.publish('login::success', member());
+      await expectScreen(harness, 'Check Up', '/benefits/2/details/6');
+
+      events.publish('logout::success');
+      await harness.navigateByUrl('/');
+      events.publish('login::success', member());
+      await expectScreen(harness, 'BENEFICIOS', '/benefits/categories');
     });
 
     it('a refused sign-in closes the overlay and says why, on the sign-in screen', async () => {

@@ -20,6 +20,7 @@ import { EventsService } from './bus/events.service';
 import { PageTransitionsService } from './shell/page-transitions.service';
 import { RouteTableService } from './shell/route-table.service';
 import { fetchMemberHome } from './shell/route-tables';
+import { ReturnAddressService } from './shell/return-address.service';
 import { ScreenFocusService } from './shell/screen-focus';
 import { StartUp } from './scheduling/start-up';
 
@@ -43,6 +44,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly routeTables = inject(RouteTableService);
+  private readonly returnAddress = inject(ReturnAddressService);
   private readonly nav = inject(NavController);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly screen = inject(ScreenScopeService);
@@ -104,9 +106,14 @@ export class AppComponent {
 
   async searchSession(): Promise<void> {
     const member = this.userService.getUser() ? await this.unlockStoredSession() : false;
+    const opening = await this.returnAddress.forStart(member ? this.userService.getUser() : undefined);
+    // The logo screen, once it is in, hands over to the root of the table then in force: the initial one, so that
+    // no screen of the session's table comes between it and the first screen.
+    await this.transitions.settled();
     this.routeTables.installForStart(member);
     // The first screen replaces the logo screen at once, as a splash screen ends, without a page transition.
-    await this.toRoot(false);
+    await this.open(opening.address, false);
+    if (opening.message) void this.utils.presentToast(opening.message);
     this.startUp.finished();
     if (!member) void this.startUp.idleAfterStart().then(() => this.fetchForSignIn());
     await this.hideSplash();
@@ -157,6 +164,24 @@ export class AppComponent {
     return this.nav.navigateRoot('/', { animated });
   }
 
+  /**
+   * Opens the first screen of a session (at start, after a sign-in) in place of the screen before it in the
+   * browser's history, the logo or the sign-in screen, to which Back must not return.
+   */
+  private async open(address: string, animated: boolean): Promise<boolean> {
+    await this.transitions.settled();
+    return this.nav.navigateRoot(address, { animated, replaceUrl: true });
+  }
+
+  /**
+   * After a sign-in: the terms screen, or the member's address the app was opened at, or else the home. The welcome
+   * speaks here, which a refusal's message would cover.
+   */
+  private async toSignedInScreen(user: User): Promise<void> {
+    const opening = hasAcceptedTerms(user) ? await this.returnAddress.forMember(user) : undefined;
+    await this.open(opening?.address ?? '/', true);
+  }
+
   /** The session-wide topics: subscribed once, before anything can publish them, and never unsubscribed. */
   subscribeEvents(): void {
     this.routeTables.followSession();
@@ -193,7 +218,7 @@ export class AppComponent {
     this.userService.setUser(user);
     // The route table for these terms is already installed (RouteTableService).
     if (hasAcceptedTerms(user)) this.userService.saveUser();
-    void this.toRoot();
+    void this.toSignedInScreen(user);
     this.utils.dismissLoading();
     void this.utils.presentToast(`Bienvenid@, ${user.name}`);
     // Only a stored session can be unlocked at the next start.
