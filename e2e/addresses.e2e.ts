@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { fakeBiometrics, startWithQuickUnlock } from './support/biometrics';
 import { openClub } from './support/desclub';
+import { withoutCode } from './support/missing-code';
 import { startSignedIn } from './support/session';
 
 const PASSWORD = 'Omvel2026';
@@ -154,6 +155,15 @@ test.describe('a member opening an address', () => {
     await expectScreen(page, HEALTH);
     await page.goForward();
     await expectScreen(page, CHECK_UP);
+  });
+
+  test('a screen whose code cannot be fetched at start opens the home, and says why', async ({ page }) => {
+    await withoutCode(page, '"app-benefits"', () => true, 'internetdisconnected');
+    await page.goto('/benefits/2');
+    await expectScreen(page, HOME);
+    await expect(page.locator('ion-toast')).toContainText(
+      'No se pudo abrir esta pantalla. Revisa tu conexión e intenta de nuevo.',
+    );
   });
 
   test('"Atrás" on a screen opened at its address leads to the home rather than out of the app', async ({ page }) => {

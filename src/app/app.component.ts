@@ -168,9 +168,11 @@ export class AppComponent {
    * Opens the first screen of a session (at start, after a sign-in) in place of the screen before it in the
    * browser's history, the logo or the sign-in screen, to which Back must not return.
    */
-  private async open(address: string, animated: boolean): Promise<boolean> {
+  private async open(address: string, animated: boolean): Promise<void> {
     await this.transitions.settled();
-    return this.nav.navigateRoot(address, { animated, replaceUrl: true });
+    const opened = await this.nav.navigateRoot(address, { animated, replaceUrl: true });
+    // A screen whose code cannot be fetched now (offline, say) would leave the screen before it up: the root instead.
+    if (!opened && address !== '/') await this.nav.navigateRoot('/', { animated, replaceUrl: true });
   }
 
   /**
