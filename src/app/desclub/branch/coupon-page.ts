@@ -20,8 +20,9 @@ export function escapeAttribute(text: string): string {
 export const SUBMIT_SCRIPT = "document.getElementById('btn-submit').click();";
 
 /**
- * The SHA-256 of `SUBMIT_SCRIPT`, by which the page's policy lets it run and nothing else. src/assets/blank.html,
- * where the web build writes the page, carries the same source; scripts/coupon-page-policy.test.ts checks both.
+ * The SHA-256 of `SUBMIT_SCRIPT`, by which the page's policy lets it run and nothing else. The blank page where the
+ * web build writes the page (scripts/generated-sources.ts) carries the same policy; scripts/coupon-page-policy.test.ts
+ * checks both.
  */
 export const SUBMIT_SCRIPT_SOURCE = "'sha256-zPEjSuPmOCxtJPmxH0B6JY3CGriZUw2z7vAvV2dZKBM='";
 
