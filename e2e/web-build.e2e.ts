@@ -1,9 +1,10 @@
 import { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineTest, expect, Stack } from './support/fixtures';
-import { productionBuild } from './support/ports';
+import { productionBuild, servedDir } from './support/ports';
+import { FAKE_BIOMETRICS_KEY } from '../src/app/platform/biometric-unlock.fake-state';
 import { expectAccessible } from './support/accessibility';
 import { startSignedIn } from './support/session';
 
@@ -45,6 +46,13 @@ async function waitUntilCached(page: Page): Promise<void> {
 /** The hash of the newest version the service worker holds, from its state page. */
 function latestVersion(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => /Latest manifest hash: (\S+)/.exec(await (await fetch('ngsw/state')).text())?.[1]);
+}
+
+/** The scripts of a build that hold the text. */
+function scriptsHolding(dir: string, text: string): string[] {
+  return readdirSync(dir).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes(text),
+  );
 }
 
 /** Every address the page's caches hold. */
@@ -189,6 +197,12 @@ test.describe('the installable web build', () => {
     await framing.evaluate((url) => Object.assign(window, { app: window.open(url) }), `${stack.appUrl}/`);
     await expect((await opened).locator('app-login')).toBeVisible();
     expect(await framing.evaluate(() => (window as unknown as { app: Window }).app.closed)).toBe(true);
+  });
+
+  test('carries none of the fake sensor that development builds keep for the end-to-end tests', () => {
+    expect(scriptsHolding(productionBuild.servedDir, 'Confirma que eres tú para entrar a Omvel.')).not.toEqual([]);
+    expect(scriptsHolding(productionBuild.servedDir, FAKE_BIOMETRICS_KEY)).toEqual([]);
+    expect(scriptsHolding(servedDir(0), FAKE_BIOMETRICS_KEY)).not.toEqual([]);
   });
 
   test('a new version of the app is picked up at the next start', async ({ page }) => {

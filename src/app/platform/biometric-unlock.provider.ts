@@ -8,6 +8,7 @@ import { PLATFORM_SETTINGS } from './platform-settings';
 /**
  * Loads the implementation on first use, so start-up carries no biometric code: the plugin's on devices;
  * in a development build that an end-to-end test has marked, the fake; otherwise the browser's, which has none.
+ * A production build carries no fake at all.
  */
 class LazyBiometricUnlock implements BiometricUnlock {
   private loaded?: Promise<BiometricUnlock>;
@@ -38,7 +39,8 @@ class LazyBiometricUnlock implements BiometricUnlock {
         const { CapacitorBiometricUnlock } = await import('./biometric-unlock.capacitor');
         return new CapacitorBiometricUnlock();
       }
-      if (this.fakeAllowed && globalThis.localStorage?.getItem(FAKE_BIOMETRICS_KEY) !== null) {
+      // An optimised build sets `ngDevMode` to false: the bundler drops this branch, and the fake's code with it.
+      if ((typeof ngDevMode === 'undefined' || ngDevMode) && this.fakeAllowed && isFakeMarked()) {
         const { FakeBiometricUnlock } = await import('./biometric-unlock.fake');
         return new FakeBiometricUnlock();
       }
@@ -49,6 +51,11 @@ class LazyBiometricUnlock implements BiometricUnlock {
     });
     return this.loaded;
   }
+}
+
+/** Whether an end-to-end test left the fake sensor's state in the page's local storage. */
+function isFakeMarked(): boolean {
+  return globalThis.localStorage?.getItem(FAKE_BIOMETRICS_KEY) !== null;
 }
 
 export const BIOMETRIC_UNLOCK = new InjectionToken<BiometricUnlock>('BiometricUnlock', {
