@@ -7,7 +7,6 @@ import { AppComponent } from './app.component';
 import { routesConfForApp, routesConfForSession, routesConfForTerms } from './shell/route-tables';
 import { SYSTEM_BARS } from './platform/system-bars';
 import { NetworkService } from './services/network/network.service';
-import { BiometricCheck } from './platform/biometric-unlock';
 import { QuickUnlockService } from './services/user/quick-unlock.service';
 import { SessionService } from './services/user/session.service';
 import { StoredRecordsService } from './services/user/stored-records.service';
@@ -26,7 +25,9 @@ describe('AppComponent session handling', () => {
   let navigations: Subject<Event>;
   let scope: ScreenScopeService;
   let quickUnlock: string | null;
-  let check: BiometricCheck;
+  /** The member whose session is stored. */
+  let storedMember: User | undefined;
+  let checkPasses: boolean;
 
   const member = (acceptedTerms: unknown) => ({ id: '7', name: 'Ana', acceptedTerms }) as User;
   let app: AppComponent;
@@ -37,7 +38,8 @@ describe('AppComponent session handling', () => {
     navigations = new Subject<Event>();
     current = member(1);
     quickUnlock = null;
-    check = 'passed';
+    storedMember = member(1);
+    checkPasses = true;
     const log =
       (name: string) =>
       (...args: unknown[]) => {
@@ -49,13 +51,19 @@ describe('AppComponent session handling', () => {
       providers: [
         { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
         { provide: SYSTEM_BARS, useValue: { hideSplash: async () => log('hideSplash')() } },
-        { provide: StoredRecordsService, useValue: { read: () => quickUnlock } },
+        {
+          provide: StoredRecordsService,
+          useValue: {
+            read: (key: string) =>
+              key === 'taviQuickUnlock' ? quickUnlock : storedMember ? JSON.stringify(storedMember) : null,
+          },
+        },
         {
           provide: QuickUnlockService,
           useValue: {
-            offer: async () => log('offer quick unlock')(),
+            afterSignIn: async (sameMember: boolean) => log('quick unlock after sign-in')(String(sameMember)),
             forget: log('forget quick unlock'),
-            unlockStoredSession: async () => (log('unlock')(), check === 'passed'),
+            unlockStoredSession: async () => (log('unlock')(), checkPasses),
           },
         },
         { provide: Router, useValue: { resetConfig: log('resetConfig'), events: navigations } },
@@ -84,7 +92,10 @@ describe('AppComponent session handling', () => {
             removeUser: () => ((current = undefined), log('removeUser')()),
           },
         },
-        { provide: SessionService, useValue: { refreshToken: log('refreshToken'), removeToken: log('removeToken') } },
+        {
+          provide: SessionService,
+          useValue: { refreshToken: log('refreshToken'), removeToken: log('removeToken'), saveToken: log('saveToken') },
+        },
       ],
     });
     events = TestBed.inject(EventsService);
@@ -116,10 +127,11 @@ describe('AppComponent session handling', () => {
         'resetConfig session',
         'setUser',
         'saveUser',
+        'saveToken',
         'dismissLoading',
         'toast Bienvenid@, Ana',
         'navigateRoot /',
-        'offer quick unlock',
+        'quick unlock after sign-in true',
       ],
     },
     {
@@ -137,6 +149,12 @@ describe('AppComponent session handling', () => {
     await vi.waitFor(() => expect(steps).toEqual(expected));
   });
 
+  it('tells quick unlock when the member who signs in is not the one whose session was stored', async () => {
+    storedMember = { ...member(1), id: '8' };
+    events.publish('login::success', member(1));
+    await vi.waitFor(() => expect(steps.at(-1)).toBe('quick unlock after sign-in false'));
+  });
+
   it.each([
     { choice: null, check: 'passed', expected: ['resetConfig session', 'navigateRoot /', 'hideSplash'] },
     {
@@ -151,9 +169,17 @@ describe('AppComponent session handling', () => {
     },
   ] as const)('a start with a stored session, quick unlock $choice and a check $check', async (row) => {
     quickUnlock = row.choice;
-    check = row.check;
+    checkPasses = row.check === 'passed';
     await app.searchSession();
     expect(steps).toEqual(row.expected);
+  });
+
+  it('a start without a stored member forgets a quick unlock choice left behind', async () => {
+    current = undefined;
+    quickUnlock = 'on';
+    await app.searchSession();
+    await vi.waitFor(() => expect(steps).toContain('forget quick unlock'));
+    expect(steps).not.toContain('unlock');
   });
 
   it.each([
@@ -166,19 +192,28 @@ describe('AppComponent session handling', () => {
   });
 
   it.each([
-    { topic: 'refresh_token::failed' as const, message: '¡Sesión expirada!' },
-    { topic: 'session::endedElsewhere' as const, message: '¡Sesión expirada!' },
-  ])('$topic signs the member out onto the visitor table', async ({ topic, message }) => {
-    events.publish(topic, message);
-    await settle();
-    expect(steps).toEqual([
-      'resetConfig app',
-      'removeUser',
-      'dismissLoading',
-      'toast ¡Sesión expirada!',
-      'navigateRoot /',
-    ]);
-  });
+    { topic: 'refresh_token::failed' as const, choice: null, forgotten: [] },
+    { topic: 'session::endedElsewhere' as const, choice: null, forgotten: [] },
+    { topic: 'refresh_token::failed' as const, choice: 'on', forgotten: ['forget quick unlock'] },
+    { topic: 'session::endedElsewhere' as const, choice: 'off', forgotten: ['forget quick unlock'] },
+  ])(
+    '$topic signs the member out onto the visitor table, forgetting quick unlock $choice',
+    async ({ topic, choice, forgotten }) => {
+      quickUnlock = choice;
+      events.publish(topic, '¡Sesión expirada!');
+      await settle();
+      await vi.waitFor(() =>
+        expect(steps).toEqual([
+          'resetConfig app',
+          'removeUser',
+          'dismissLoading',
+          'toast ¡Sesión expirada!',
+          'navigateRoot /',
+          ...forgotten,
+        ]),
+      );
+    },
+  );
 
   it('the new root waits for the page still sliding in, so that no page of the old stack stays behind', async () => {
     const transitions = TestBed.inject(PageTransitionsService);

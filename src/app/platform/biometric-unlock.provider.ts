@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { BiometricCheck, BiometricKind, BiometricUnlock } from './biometric-unlock';
+import type { SessionKey } from './session-key';
 import { FAKE_BIOMETRICS_KEY } from './biometric-unlock.fake-state';
 import { WebBiometricUnlock } from './biometric-unlock.web';
 import { PLATFORM_SETTINGS } from './platform-settings';
@@ -19,14 +20,14 @@ class LazyBiometricUnlock implements BiometricUnlock {
     return this.load().then((unlock) => unlock.enrolledKind());
   }
 
-  enable(): Promise<void> {
+  enable(): Promise<SessionKey> {
     return this.load().then((unlock) => unlock.enable());
   }
 
   check(reason: string): Promise<BiometricCheck> {
     return this.load()
       .then((unlock) => unlock.check(reason))
-      .catch(() => 'failed' as const);
+      .catch(() => ({ outcome: 'failed' }) as const);
   }
 
   disable(): Promise<void> {
