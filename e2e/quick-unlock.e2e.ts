@@ -210,15 +210,27 @@ test.describe('quick unlock with the fingerprint or face', () => {
     expect(await readStored(page, 'taviQuickUnlock')).toBeNull();
   });
 
-  test('signing out forgets the choice', async ({ page, stack }) => {
-    await startWithQuickUnlock(page, stack, 'passed');
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Perfil' }).click();
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await expect(page.locator('app-login')).toBeVisible();
-    await expect.poll(() => readStored(page, 'taviQuickUnlock')).toBeNull();
-    expect((await fakeBiometrics(page)).bound).toBe(false);
-  });
+  for (const { end, leave } of [
+    { end: 'signing out', leave: (page: Page) => page.getByRole('button', { name: 'Cerrar sesión' }).click() },
+    {
+      end: 'deleting the account',
+      leave: async (page: Page) => {
+        await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+      },
+    },
+  ]) {
+    test(`${end} forgets the choice and its binding`, async ({ page, stack }) => {
+      await startWithQuickUnlock(page, stack, 'passed');
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Perfil' }).click();
+      await leave(page);
+      await expect(page.locator('app-login')).toBeVisible();
+      await expect.poll(() => readStored(page, 'taviQuickUnlock')).toBeNull();
+      await expect.poll(async () => (await fakeBiometrics(page)).bound).toBe(false);
+      expect(await readStored(page, 'taviToken')).toBeNull();
+    });
+  }
 
   test('a browser without a sensor is never offered quick unlock', async ({ page }) => {
     await signInWithPassword(page);
