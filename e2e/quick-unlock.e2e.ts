@@ -177,6 +177,20 @@ test.describe('quick unlock with the fingerprint or face', () => {
     await expect(question(page)).toBeVisible();
   });
 
+  test('a changed set of biometrics drops a session sealed with the key of the binding it invalidated', async ({
+    page,
+  }) => {
+    await useFakeBiometrics(page, {});
+    await signInWithPassword(page);
+    await question(page).getByRole('button', { name: 'Usar huella' }).click();
+    await expect.poll(() => readStored(page, 'taviToken')).toMatch(SEALED);
+    await setFakeBiometrics(page, { check: 'changed' });
+    await page.reload();
+    await expect(emailField(page)).toHaveValue(EMAIL);
+    await expect.poll(() => readStored(page, 'taviToken')).toBeNull();
+    expect([await readStored(page, 'taviUser'), await readStored(page, 'taviQuickUnlock')]).toEqual([null, null]);
+  });
+
   test('the profile switch turns quick unlock off, and on again', async ({ page, stack }) => {
     await startWithQuickUnlock(page, stack, 'passed');
     await page.goto('/');

@@ -90,7 +90,8 @@ export class SessionService {
   searchToken(): void {
     if (this.stored.read('taviUser') === null && this.stored.holds('taviToken')) this.stored.remove('taviToken');
     this.setToken(parseStored<SessionToken>(this.stored, 'taviToken'));
-    this.storedCopy = this.current() !== undefined;
+    // A session still sealed by quick unlock is stored too: ending it removes it.
+    this.storedCopy = this.stored.holds('taviToken');
   }
 
   /** Builds a record from a backend user object without touching the current user. */
