@@ -71,8 +71,11 @@ export class QuickUnlockService {
    */
   async afterSignIn(sameMember: boolean): Promise<void> {
     const choice = quickUnlockChoice(this.stored);
+    if (choice === 'on' && sameMember) {
+      await this.rekey();
+      return;
+    }
     if (choice !== null && !sameMember) this.forget();
-    else if (choice === 'on') return void (await this.rekey());
     await this.offer();
   }
 
