@@ -62,10 +62,12 @@ test.describe('discount club branch', () => {
     const [posted] = await stack.coupons.journal(new URL(stack.settings.desclub.alsea_url).pathname);
     expect(posted.method).toBe('POST');
     expect(posted.body).toEqual(params);
-    await expect(coupon.getByRole('link', { name: 'Descargar cupón (PDF)' })).toHaveAttribute(
-      'href',
-      /^\/WebCupones\/PDF\/CUP\d+\.pdf$/,
-    );
+    const pdfLink = coupon.getByRole('link', { name: 'Descargar cupón (PDF)' });
+    await expect(pdfLink).toHaveAttribute('href', /^\/WebCupones\/PDF\/CUP\d+\.pdf$/);
+    const pdf = coupon.waitForResponse((response) => response.url().includes('/WebCupones/PDF/'));
+    await pdfLink.click();
+    expect((await pdf).status()).toBe(200);
+    expect((await pdf).headers()['content-type']).toBe('application/pdf');
   });
 
   test('the coupon page, were a parameter ever to break out, runs no script but its own and posts nowhere else', async ({

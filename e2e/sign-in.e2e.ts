@@ -52,7 +52,7 @@ test.describe('sign-in of each demo member', () => {
     await expect(homeRows(page)).toHaveCount(0);
   });
 
-  test('a member with terms pending gets the terms screen, is not stored, and after a reload signs in again', async ({
+  test('a member with terms pending gets the terms screen, is not stored, token included, and after a reload signs in again', async ({
     page,
   }) => {
     await openSignIn(page);
@@ -60,7 +60,9 @@ test.describe('sign-in of each demo member', () => {
     await expect(page).toHaveURL(/\/terms-updated$/);
     await expect(page.locator('app-terms-updated')).toBeVisible();
     await expect(page.locator('ion-toast')).toContainText('Bienvenid@, Ana Sofía');
+    // Nothing of the session is stored: its token too lives in memory until the terms are accepted.
     expect(await readStored(page, 'taviUser')).toBeNull();
+    expect(await readStored(page, 'taviToken')).toBeNull();
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
     await expect(emailField(page)).toHaveValue('');

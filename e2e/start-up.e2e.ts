@@ -38,6 +38,18 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a token stored without a member, as an earlier version left pending terms, is dropped at start', async ({
+    page,
+  }) => {
+    await seedLegacyStorage(page, { taviToken: JSON.stringify(storedToken), taviQuickUnlock: 'on' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => readStored(page, 'taviToken')).toBeNull();
+    await expect.poll(() => readStored(page, 'taviQuickUnlock')).toBeNull();
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('text under taviUser that is not JSON starts as a visitor and the key is gone', async ({ page }) => {
     await seedLegacyStorage(page, { taviUser: '{not json' });
     await page.goto('/');

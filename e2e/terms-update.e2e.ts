@@ -34,11 +34,12 @@ test.describe('accepting updated terms', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('accepting sends the eight fields, greets the member on the home and stores acceptedTerms 1', async ({
+  test('accepting sends the eight fields, greets the member on the home and stores the session with acceptedTerms 1', async ({
     page,
     stack,
   }) => {
     expect(await readStored(page, 'taviUser')).toBeNull();
+    expect(await readStored(page, 'taviToken')).toBeNull();
     // The greeting of the sign-in goes first, so that the one after the acceptance can be told apart.
     await expect(page.getByText('Bienvenid@, Ana Sofía')).toBeHidden();
     await checkbox(page).click();
@@ -62,6 +63,7 @@ test.describe('accepting updated terms', () => {
       rfc: 'GAMA920615IJ5',
     });
     await expect.poll(async () => JSON.parse((await readStored(page, 'taviUser')) ?? 'null')?.acceptedTerms).toBe(1);
+    expect(JSON.parse((await readStored(page, 'taviToken')) ?? 'null')).toHaveProperty('access_token');
 
     // Accepted for good: the next start goes straight to the member home.
     await page.reload();

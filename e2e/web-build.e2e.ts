@@ -1,9 +1,10 @@
 import { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineTest, expect, Stack } from './support/fixtures';
-import { productionBuild } from './support/ports';
+import { productionBuild, servedDir } from './support/ports';
+import { FAKE_BIOMETRICS_KEY } from '../src/app/platform/biometric-unlock.fake-state';
 import { expectAccessible } from './support/accessibility';
 import { startSignedIn } from './support/session';
 
@@ -45,6 +46,13 @@ async function waitUntilCached(page: Page): Promise<void> {
 /** The hash of the newest version the service worker holds, from its state page. */
 function latestVersion(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => /Latest manifest hash: (\S+)/.exec(await (await fetch('ngsw/state')).text())?.[1]);
+}
+
+/** The scripts of a build that hold the text. */
+function scriptsHolding(dir: string, text: string): string[] {
+  return readdirSync(dir).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes(text),
+  );
 }
 
 /** Every address the page's caches hold. */
@@ -147,7 +155,7 @@ test.describe('the installable web build', () => {
     expect(addresses.filter((address) => /\/api\/|API_desclub|wsappdesclub|\?m=/.test(address))).toEqual([]);
   });
 
-  test("comes with the host's security headers, and no other site can show it in a frame", async ({
+  test("comes with the host's security headers: no other site can show it in a frame or keep a handle on it", async ({
     page,
     context,
     stack,
@@ -159,17 +167,21 @@ test.describe('the installable web build', () => {
       'content-security-policy': "frame-ancestors 'none'",
       'x-frame-options': 'DENY',
       'x-content-type-options': 'nosniff',
+      'strict-transport-security': 'max-age=31536000; includeSubDomains',
+      'cross-origin-opener-policy': 'same-origin',
       'referrer-policy': 'strict-origin-when-cross-origin',
     });
     const allowed = await page.evaluate(() => {
       const policy = (document as unknown as { featurePolicy: { allowsFeature(feature: string): boolean } })
         .featurePolicy;
-      return ['geolocation', 'camera', 'microphone', 'payment', 'usb', 'fullscreen'].filter((f) =>
-        policy.allowsFeature(f),
+      return ['geolocation', 'camera', 'clipboard-write', 'fullscreen', 'otp-credentials', 'window-management'].filter(
+        (f) => policy.allowsFeature(f),
       );
     });
     expect(allowed).toEqual(['geolocation']);
-    expect(warnings.filter((w) => /permissions.policy|feature/i.test(w))).toEqual([]);
+    // Chromium on a computer knows no Bluetooth or Web Share policy, which Chrome on a phone has.
+    const phoneOnly = /^(Error with Permissions-Policy header: )?Unrecognized feature: '(bluetooth|web-share)'\.$/;
+    expect(warnings.filter((w) => /permissions.policy|feature/i.test(w) && !phoneOnly.test(w))).toEqual([]);
 
     await context.route('https://otro-sitio.example/', (route) =>
       route.fulfill({ contentType: 'text/html', body: `<iframe src="${stack.appUrl}/"></iframe>` }),
@@ -179,6 +191,18 @@ test.describe('the installable web build', () => {
     // Chromium shows its error page in place of a page that refuses to be framed.
     await expect.poll(() => framing.frames()[1]?.url()).toBe('chrome-error://chromewebdata/');
     await expect(framing.frameLocator('iframe').locator('app-root')).toHaveCount(0);
+
+    // A site that opens the app in a window of its own keeps no handle on it.
+    const opened = context.waitForEvent('page');
+    await framing.evaluate((url) => Object.assign(window, { app: window.open(url) }), `${stack.appUrl}/`);
+    await expect((await opened).locator('app-login')).toBeVisible();
+    expect(await framing.evaluate(() => (window as unknown as { app: Window }).app.closed)).toBe(true);
+  });
+
+  test('carries none of the fake sensor that development builds keep for the end-to-end tests', () => {
+    expect(scriptsHolding(productionBuild.servedDir, 'Confirma que eres tú para entrar a Omvel.')).not.toEqual([]);
+    expect(scriptsHolding(productionBuild.servedDir, FAKE_BIOMETRICS_KEY)).toEqual([]);
+    expect(scriptsHolding(servedDir(0), FAKE_BIOMETRICS_KEY)).not.toEqual([]);
   });
 
   test('a new version of the app is picked up at the next start', async ({ page }) => {

@@ -36,8 +36,17 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'manifest-src')).toEqual(["'self'"]);
   });
 
-  it('adds the maps script only when the installation has a maps key', () => {
-    expect(directive(contentSecurityPolicy(dev, true), 'script-src')).toContain('https://maps.googleapis.com');
-    expect(directive(contentSecurityPolicy(dev, false), 'script-src')).not.toContain('https://maps.googleapis.com');
+  it('runs the maps code from the hosts Google names for it, and from no host where anyone can publish a file', () => {
+    const policy = contentSecurityPolicy({ ...dev, production: true }, true);
+    const maps = ['https://maps.googleapis.com', 'https://mapsresources-pa.googleapis.com', 'https://maps.gstatic.com'];
+    expect(directive(policy, 'script-src')).toEqual(["'self'", ...maps]);
+    expect(directive(policy, 'connect-src')).toEqual(expect.arrayContaining(maps));
+    const sources = policy.split('; ').flatMap((d) => d.split(' ').slice(1));
+    expect(sources.filter((source) => source.includes('*') || source.includes('storage.googleapis.com'))).toEqual([]);
+  });
+
+  it('adds the maps hosts only when the installation has a maps key', () => {
+    expect(directive(contentSecurityPolicy(dev, false), 'script-src')).toEqual(["'self'"]);
+    expect(directive(contentSecurityPolicy(dev, false), 'connect-src')).not.toContain('https://maps.googleapis.com');
   });
 });

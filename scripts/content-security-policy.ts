@@ -1,10 +1,15 @@
 import type { AppSettings } from './settings';
 
+/**
+ * The hosts the Maps JavaScript API loads its code and data from, named one by one as Google lists them for the
+ * API's bootstrap, services and static files (developers.google.com/maps/domains). Never a wildcard: under
+ * *.googleapis.com lies storage.googleapis.com, where anyone can publish a script. Its map tiles and pictures come
+ * under img-src, which takes any https address.
+ */
 const GOOGLE_MAPS = [
   'https://maps.googleapis.com',
+  'https://mapsresources-pa.googleapis.com',
   'https://maps.gstatic.com',
-  'https://*.googleapis.com',
-  'https://*.gstatic.com',
 ];
 
 /**

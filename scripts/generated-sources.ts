@@ -1,5 +1,6 @@
 import type { AppSettings } from './settings';
 import { contentSecurityPolicy } from './content-security-policy';
+import { couponPagePolicy } from '../src/app/desclub/branch/coupon-page';
 import { readFileSync } from 'node:fs';
 
 /** The environment values of an installation: every setting but the maps key, which only the start page uses. */
@@ -44,4 +45,17 @@ export function startPage(settings: AppSettings): string {
     .replace('<!-- maps-script -->', mapsScript)
     .replace('<!-- content-security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`)
     .replace('<!-- boot-logo -->', bootLogo());
+}
+
+/**
+ * assets/blank.html: the blank page of the app's own into which the web build writes the coupon page (as the
+ * native coupon window writes it into its first page). It carries the coupon page's policy, its form's address
+ * included, so that nothing written into it can run another script or send a form anywhere but ALSEA.
+ */
+export function blankPage(settings: AppSettings): string {
+  const policy = couponPagePolicy(settings.desclub.alsea_url);
+  return readFileSync('src/blank.html', 'utf8').replace(
+    '<!-- coupon-page-policy -->',
+    `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
 }

@@ -7,9 +7,33 @@ const read = (path: string) => readFileSync(path, 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const plist = read('ios/App/App/Info.plist');
 
+/** The folder of every Android module the shell builds besides its own: Capacitor and each plugin. */
+function androidModuleDirs(): string[] {
+  return [...read('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)].map(
+    ([, dir]) => dir,
+  );
+}
+
+/** The permissions a manifest asks for, and those it takes out of the merged manifest. */
+function permissionsOf(text: string): { asked: string[]; removed: string[] } {
+  const entries = [...text.matchAll(/<uses-permission(?:-sdk-23)?\s+android:name="([^"]+)"([^>]*)>/g)];
+  const isRemoval = (attributes: string) => /tools:node="remove"/.test(attributes);
+  return {
+    asked: entries.filter(([, , attributes]) => !isRemoval(attributes)).map(([, name]) => name),
+    removed: entries.filter(([, , attributes]) => isRemoval(attributes)).map(([, name]) => name),
+  };
+}
+
+/**
+ * The permissions that plugins declare and the app keeps, each with what it is for. Any other permission a plugin
+ * declares must be taken out of the merged manifest by ours.
+ */
+const PLUGIN_PERMISSIONS_KEPT: Record<string, string> = {
+  'android.permission.ACCESS_NETWORK_STATE': 'the connection state and type (@capacitor/network)',
+};
+
 /** The Java and Kotlin sources of every Android module the shell builds (Capacitor and each plugin). */
 function androidModuleSources(): { file: string; text: string }[] {
-  const dirs = [...read('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)];
   const walk = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory()
@@ -18,7 +42,9 @@ function androidModuleSources(): { file: string; text: string }[] {
           ? [join(dir, entry.name)]
           : [],
     );
-  return dirs.flatMap(([, dir]) => walk(join(dir, 'src/main'))).map((file) => ({ file, text: read(file) }));
+  return androidModuleDirs()
+    .flatMap((dir) => walk(join(dir, 'src/main')))
+    .map((file) => ({ file, text: read(file) }));
 }
 
 describe('native projects', () => {
@@ -66,7 +92,7 @@ describe('native projects', () => {
   });
 
   it('ask only for the position while in use, the contacts and the biometric check, with Spanish texts on iOS', () => {
-    const permissions = [...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map((m) => m[1]).sort();
+    const permissions = permissionsOf(manifest).asked.sort();
     expect(permissions).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -78,6 +104,34 @@ describe('native projects', () => {
     expect(plist).toMatch(/<key>NSContactsUsageDescription<\/key>\s*<string>Usamos tus contactos/);
     expect(plist).toMatch(/<key>NSFaceIDUsageDescription<\/key>\s*<string>Usamos Face ID solo si lo activas/);
     expect(plist).not.toContain('NSLocationAlwaysAndWhenInUseUsageDescription');
+    // Without these texts iOS lets no web view use the camera or the microphone, the coupon window's included.
+    expect(plist).not.toMatch(/NSCameraUsageDescription|NSMicrophoneUsageDescription/);
+  });
+
+  it('take out of the merged manifest every permission a plugin declares that the app does not use', () => {
+    const removed = permissionsOf(manifest).removed;
+    const declared = androidModuleDirs().flatMap((dir) =>
+      permissionsOf(read(join(dir, 'src/main/AndroidManifest.xml'))).asked.map((permission) => ({ dir, permission })),
+    );
+    expect(declared.map(({ permission }) => permission)).toContain('android.permission.CAMERA');
+    for (const { dir, permission } of declared) {
+      expect(permission in PLUGIN_PERMISSIONS_KEPT || removed.includes(permission), `${permission} of ${dir}`).toBe(
+        true,
+      );
+    }
+    // A removal no plugin calls for any more is left over.
+    expect(removed.filter((permission) => !declared.some((d) => d.permission === permission))).toEqual([]);
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
+  });
+
+  it('let the file provider hand out only what the app writes, never a whole storage', () => {
+    const paths = [
+      ...read('android/app/src/main/res/xml/file_paths.xml').matchAll(/<([\w-]+-path)\s[^>]*path="([^"]*)"/g),
+    ];
+    expect(paths.map(([, kind, path]) => `${kind} ${path}`)).toEqual([
+      'external-files-path Pictures/',
+      'cache-path inappbrowser-downloads/',
+    ]);
   });
 
   it('keep cleartext traffic off, with only loopback addresses open in debug builds', () => {
@@ -112,14 +166,18 @@ describe('native projects', () => {
     expect(debugPlist.replace(localNetworking, '')).toBe(plist);
   });
 
-  it('leave the stored credentials out of backups and device transfers', () => {
-    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+  it('take no backup and allow no device transfer of any data', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).not.toContain('android:fullBackupContent');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
     const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
-    const backup = read('android/app/src/main/res/xml/backup_rules.xml');
-    for (const file of ['WSSecureStorageSharedPreferences.xml', 'NativeBiometricSharedPreferences.xml']) {
-      expect(rules.split(`path="${file}"`), file).toHaveLength(3);
-      expect(backup, file).toContain(`path="${file}"`);
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    const everyDomain = [...domains, ...domains.filter((d) => d !== 'external').map((d) => `device_${d}`)];
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...section.matchAll(/<exclude domain="(\w+)" \/>/g)].map(([, domain]) => domain);
+      expect(excluded.sort(), kind).toEqual(everyDomain.sort());
+      expect(section, kind).not.toContain('<include');
     }
   });
 

@@ -3,9 +3,11 @@ import { readFileSync } from 'node:fs';
 import { validateSettings, type AppSettings } from './settings';
 
 const dev = JSON.parse(readFileSync('config/settings.dev.json', 'utf8')) as AppSettings;
+const { demo_contacts: _demoBook, ...withoutDemoBook } = dev;
 
+/** A complete production file: no demo address book, which only the local stand-in serves. */
 const production: AppSettings = {
-  ...dev,
+  ...withoutDemoBook,
   production: true,
   base_url: 'https://backend.omvel.mx/api',
   maps_api_key: 'AIzaExampleExampleExampleExampleExample',
@@ -33,6 +35,7 @@ describe('validateSettings', () => {
       names: '"desclub.alsea_url" must be an https: address',
     },
     { change: { desclub: undefined }, names: '"desclub" must be an object' },
+    { change: { demo_contacts: '/__demo/contacts' }, names: '"demo_contacts" names the local stand-in' },
   ])('stops a production build: $names', ({ change, names }) => {
     expect(() => validateSettings({ ...production, ...change })).toThrow(names);
   });

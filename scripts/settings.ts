@@ -83,7 +83,9 @@ export function validateSettings(value: unknown, file = 'settings'): AppSettings
     problems.push('"request_time_limit_ms" must be a whole number of milliseconds above 0');
   }
   const demo = root['demo_contacts'];
-  if (demo !== undefined && (typeof demo !== 'string' || !demo.startsWith('/'))) {
+  if (demo !== undefined && production) {
+    problems.push('"demo_contacts" names the local stand-in\'s demo address book: leave it out of a production build');
+  } else if (demo !== undefined && (typeof demo !== 'string' || !demo.startsWith('/'))) {
     problems.push('"demo_contacts" must be a path starting with "/", or left out');
   }
   if (problems.length) {

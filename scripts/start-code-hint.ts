@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { refreshWorkerHashes } from './worker-hashes';
 
 /**
  * Chromium's compile hint: the functions of a script that begins with it are compiled while the script streams in,
@@ -40,17 +40,6 @@ export function hintStartCode(browserDir: string): string[] {
     writeFileSync(path, COMPILE_HINT + code);
     return true;
   });
-  const manifestPath = join(browserDir, 'ngsw.json');
-  if (changed.length && existsSync(manifestPath)) {
-    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { hashTable: Record<string, string> };
-    for (const file of changed) {
-      const hash = createHash('sha1')
-        .update(readFileSync(join(browserDir, file)))
-        .digest('hex');
-      // The table names each file by its address under the start page's base.
-      for (const url of Object.keys(manifest.hashTable)) if (url.endsWith(`/${file}`)) manifest.hashTable[url] = hash;
-    }
-    writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
-  }
+  refreshWorkerHashes(browserDir, changed);
   return changed;
 }

@@ -39,17 +39,38 @@ describe('web server for the built app', () => {
   });
 
   it.each(['/', '/main-AB12CD34.js', '/assets/logo.svg', '/desclub/branch'])(
-    'answers %s with the security headers: no framing, no sniffing, origin-only referrers, the position only',
+    'answers %s with the security headers: no framing, no sniffing, https only, no opener, origin-only referrers, the position only',
     async (url) => {
       const res = await app.inject({ url });
 
       expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
       expect(res.headers['x-frame-options']).toBe('DENY');
       expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+      expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
       expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
       const permissions = String(res.headers['permissions-policy']).split(', ');
       expect(permissions.filter((p) => !p.endsWith('=()'))).toEqual(['geolocation=(self)']);
-      expect(permissions).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'payment=()', 'usb=()']));
+      expect(permissions).toEqual(
+        expect.arrayContaining(
+          [
+            'bluetooth',
+            'browsing-topics',
+            'camera',
+            'clipboard-read',
+            'clipboard-write',
+            'local-fonts',
+            'microphone',
+            'otp-credentials',
+            'payment',
+            'publickey-credentials-create',
+            'publickey-credentials-get',
+            'storage-access',
+            'usb',
+            'window-management',
+          ].map((feature) => `${feature}=()`),
+        ),
+      );
     },
   );
 

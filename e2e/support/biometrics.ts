@@ -38,14 +38,18 @@ export async function setFakeBiometrics(page: Page, change: Partial<FakeBiometri
   );
 }
 
-/** A member who turned quick unlock on earlier: session, choice and binding stored, the app not started yet. */
+/**
+ * A member who turned quick unlock on with an earlier version, where it was a gate: session stored plain, choice
+ * and binding (without a key) stored, the app not started yet. Returns the session stored.
+ */
 export async function startWithQuickUnlock(
   page: Page,
   stack: Stack,
   check: FakeBiometricState['check'],
   email = 'socia.completa@omvel.mx',
-): Promise<void> {
-  await startSignedIn(page, stack, email);
+): Promise<{ access_token: string }> {
+  const { token } = await startSignedIn(page, stack, email);
   await seedLegacyStorage(page, { taviQuickUnlock: 'on' });
   await useFakeBiometrics(page, { bound: true, check });
+  return token as { access_token: string };
 }

@@ -42,9 +42,24 @@ export const productionBuild = {
   settingsPath: `.e2e/${PORT_BASE}/settings-production.json`,
 };
 
-/** Settings as a production installation has them: no demo address book. */
-export function productionSettings(dev: AppSettings, workers: number): AppSettings {
-  const settings = settingsOnPorts(dev, productionBuild.ports(workers));
+/** Settings as a production installation has them, on the ports given: no demo address book. */
+export function productionSettings(dev: AppSettings, ports: StackPorts): AppSettings {
+  const settings = settingsOnPorts(dev, ports);
   delete settings.demo_contacts;
   return settings;
 }
+
+/**
+ * A production build of an installation with a Google Maps key: its start page loads the maps script, under the
+ * policy such an installation gets. Served on the block after the production build's; the tests that use it answer
+ * for Google's hosts themselves, so that nothing leaves the machine.
+ */
+export const mapsKeyBuild = {
+  ports: (workers: number): StackPorts => portBlock(PORT_BASE + (workers + 1) * 10),
+  buildDir: `.e2e/${PORT_BASE}/www-maps-key`,
+  servedDir: `.e2e/${PORT_BASE}/www-maps-key/browser`,
+  settingsPath: `.e2e/${PORT_BASE}/settings-maps-key.json`,
+};
+
+/** A made-up maps key, as long as a real one. */
+export const E2E_MAPS_KEY = 'AIzaE2eOnlyMadeUpKeyOfTheStubbedMapsAPI';

@@ -41,5 +41,6 @@ describe('a test or benchmark build', () => {
     expect(code).toContain('http://localhost:4991/api');
     expect(code).not.toContain(readSettings(DEFAULT_SETTINGS_FILE).base_url);
     expect(readFileSync(join(served, 'index.html'), 'utf8')).toMatch(/connect-src 'self' http:\/\/localhost:4991 /);
+    expect(readFileSync(join(served, 'assets', 'blank.html'), 'utf8')).toMatch(/form-action http:\/\/localhost:4994;/);
   }, 120_000);
 });

@@ -1,14 +1,18 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { readSettings } from '../settings';
-import { environmentValues, startPage } from '../generated-sources';
+import { blankPage, environmentValues, startPage } from '../generated-sources';
 import { hintStartCode } from '../start-code-hint';
+import { refreshWorkerHashes } from '../worker-hashes';
 
 /**
  * Builds the web app from a settings file into `outDir` (the browser files land in `outDir/browser`). The settings
- * go in as a build-time constant and the start page is written beside the output, so that the build never touches
- * the generated sources in src/, which a running development server (`npm start`) watches.
+ * go in as a build-time constant, the start page is written beside the output and the coupon window's blank page
+ * into it, so that the build never touches the generated sources in src/, which a running development server
+ * (`npm start`) watches.
  */
+const BLANK_PAGE = 'assets/blank.html';
+
 export function buildApp(settingsFile: string, outDir: string, configuration: 'development' | 'production'): void {
   const settings = readSettings(settingsFile);
   // The app imports the generated settings module even when the constant replaces its values: a fresh checkout
@@ -33,6 +37,9 @@ export function buildApp(settingsFile: string, outDir: string, configuration: 'd
     ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
+  // The build copied the development settings' blank page, if any: this one names the coupon site of these.
+  writeFileSync(`${outDir}/browser/${BLANK_PAGE}`, blankPage(settings));
+  refreshWorkerHashes(`${outDir}/browser`, [BLANK_PAGE]);
   // As `npm run build` does.
   hintStartCode(`${outDir}/browser`);
 }

@@ -18,6 +18,7 @@ import { BENEFIT_FLAGS, SessionToken, User } from './models/user.model';
 import { BACK_BUTTON } from './platform/back-button';
 import type { BiometricCheck } from './platform/biometric-unlock';
 import { BIOMETRIC_UNLOCK } from './platform/biometric-unlock.provider';
+import { newSessionKey } from './platform/session-key';
 import { BROWSER_TABS } from './platform/browser-tabs';
 import { CONNECTIVITY } from './platform/connectivity';
 import { POSITION_SOURCE } from './platform/geolocation';
@@ -82,7 +83,7 @@ class ToolkitOverlays {
 
 describe('AppComponent', () => {
   let overlays: ToolkitOverlays;
-  let check: BiometricCheck;
+  let check: BiometricCheck['outcome'];
   let biometricChecks: number;
   let splashHidden: number;
   let connection: (connected: boolean) => void;
@@ -129,8 +130,9 @@ describe('AppComponent', () => {
           provide: BIOMETRIC_UNLOCK,
           useValue: {
             enrolledKind: async () => 'fingerprint',
-            enable: async () => undefined,
-            check: async () => (biometricChecks++, check),
+            enable: async () => (await newSessionKey()).key,
+            // A session stored by an earlier version, where quick unlock was a gate without a key.
+            check: async () => (biometricChecks++, { outcome: check }),
             disable: async () => undefined,
           },
         },
@@ -215,6 +217,13 @@ describe('AppComponent', () => {
       expect(storedRecord('taviUser') !== null).toBe(row.stays);
     });
 
+    it('without a stored member, forgets a quick unlock choice left behind and asks for no biometric', async () => {
+      const harness = await start({ taviQuickUnlock: 'on' });
+      await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+      await vi.waitFor(() => expect(storedRecord('taviQuickUnlock')).toBeNull());
+      expect(biometricChecks).toBe(0);
+    });
+
     it('opens the screen of the address it was opened at, as the first screen, with its own title', async () => {
       const harness = await start(signedIn(), '/benefits/2/details/6');
       await expectScreen(harness, 'Check Up', '/benefits/2/details/6');
@@ -262,8 +271,19 @@ describe('AppComponent', () => {
       expect(overlays.toasts).toEqual(['Bienvenid@, Ana']);
       expect(overlays.loading.size).toBe(0);
       expect(storedRecord('taviUser') !== null).toBe(row.stored);
+      // Pending terms keep the session in memory only: a restart finds nothing of it.
+      expect(storedRecord('taviToken') !== null).toBe(row.stored);
       // Quick unlock is offered once its code has loaded, and only for a session that is stored.
       await vi.waitFor(() => expect(overlays.alerts).toEqual(row.offered));
+    });
+
+    it('asks a different member than the one stored about quick unlock afresh, after a failed check', async () => {
+      check = 'failed';
+      const harness = await start({ ...signedIn(member({ id: '8' })), taviQuickUnlock: 'on' });
+      await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+      await signIn({ id: 7, name: 'Ana', acceptedTerms: 1, ...every(1) });
+      await expectScreen(harness, 'BENEFICIOS');
+      await vi.waitFor(() => expect(overlays.alerts).toEqual(['Entrar más rápido']));
     });
 
     it('brings a visitor who opened a member address back there, after the terms, once', async () => {
@@ -313,18 +333,19 @@ describe('AppComponent', () => {
       backend().expectNone(`${environment.base_url}/token/refresh`);
     });
 
-    it.each([{ topic: 'refresh_token::failed' as const }, { topic: 'session::endedElsewhere' as const }])(
-      '$topic signs the member out onto the sign-in screen',
-      async ({ topic }) => {
-        const harness = await start(signedIn());
-        await expectScreen(harness, 'BENEFICIOS');
-        TestBed.inject(EventsService).publish(topic, '¡Sesión expirada!');
-        await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
-        expect(overlays.toasts).toEqual(['¡Sesión expirada!']);
-        expect(TestBed.inject(UserService).getUser()).toBeUndefined();
-        expect(storedRecord('taviUser')).toBeNull();
-      },
-    );
+    it.each([
+      { topic: 'refresh_token::failed' as const, choice: 'on' },
+      { topic: 'session::endedElsewhere' as const, choice: 'off' },
+    ])('$topic signs the member out onto the sign-in screen and forgets quick unlock', async ({ topic, choice }) => {
+      const harness = await start({ ...signedIn(), taviQuickUnlock: choice });
+      await expectScreen(harness, 'BENEFICIOS');
+      TestBed.inject(EventsService).publish(topic, '¡Sesión expirada!');
+      await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
+      expect(overlays.toasts).toEqual(['¡Sesión expirada!']);
+      expect(TestBed.inject(UserService).getUser()).toBeUndefined();
+      expect(storedRecord('taviUser')).toBeNull();
+      await vi.waitFor(() => expect(storedRecord('taviQuickUnlock')).toBeNull());
+    });
 
     it('a renewal that got no answer keeps the member on the screen, and says why', async () => {
       const harness = await start(signedIn());

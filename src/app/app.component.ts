@@ -10,6 +10,7 @@ import { SYSTEM_BARS } from './platform/system-bars';
 import { NetworkService } from './services/network/network.service';
 import type { QuickUnlockService } from './services/user/quick-unlock.service';
 import { StoredRecordsService, quickUnlockChoice } from './services/user/stored-records.service';
+import { parseStored } from './services/user/parse-stored';
 import { SessionService } from './services/user/session.service';
 import { UserService } from './services/user/user.service';
 import { NO_CONNECTION_MESSAGE } from './services/user/session.messages';
@@ -105,6 +106,8 @@ export class AppComponent {
   }
 
   async searchSession(): Promise<void> {
+    // A choice of quick unlock outlives no session: one left by an earlier version would serve the next member.
+    if (!this.userService.getUser()) this.forgetQuickUnlock();
     const member = this.userService.getUser() ? await this.unlockStoredSession() : false;
     const opening = await this.returnAddress.forStart(member ? this.userService.getUser() : undefined);
     // The logo screen, once it is in, hands over to the root of the table then in force: the initial one, so that
@@ -192,7 +195,7 @@ export class AppComponent {
     this.events.subscribe('logout::success', () => {
       this.userService.removeUser();
       this.sessionService.removeToken();
-      if (quickUnlockChoice(this.stored) !== null) void this.withQuickUnlock((quickUnlock) => quickUnlock.forget());
+      this.forgetQuickUnlock();
     });
     this.events.subscribe('request::failed', () => this.onRequestFailed());
     this.events.subscribe('refresh_token::success', () => this.utils.dismissLoading());
@@ -212,18 +215,30 @@ export class AppComponent {
   /** The session ended without the member signing out here: the visitor table is already installed. */
   private onSessionEnded(message: string): void {
     this.userService.removeUser();
+    this.forgetQuickUnlock();
     void this.toRoot();
     this.utils.dismissLoadingWithToast(message);
   }
 
+  /** Quick unlock and its binding go with every end of the session. */
+  private forgetQuickUnlock(): void {
+    if (quickUnlockChoice(this.stored) !== null) void this.withQuickUnlock((quickUnlock) => quickUnlock.forget());
+  }
+
   private onLogin(user: User): void {
+    // The member whose session is stored: quick unlock is that member's choice, not another's.
+    const sameMember = parseStored<User>(this.stored, 'taviUser')?.id === user.id;
     this.userService.setUser(user);
-    // The route table for these terms is already installed (RouteTableService).
-    if (hasAcceptedTerms(user)) this.userService.saveUser();
+    // The route table for these terms is already installed (RouteTableService). A member with pending terms is
+    // kept in memory only, with the session: a restart finds nothing of it.
+    if (hasAcceptedTerms(user)) {
+      this.userService.saveUser();
+      this.sessionService.saveToken();
+    }
     void this.toSignedInScreen(user);
     this.utils.dismissLoading();
     void this.utils.presentToast(`Bienvenid@, ${user.name}`);
     // Only a stored session can be unlocked at the next start.
-    if (hasAcceptedTerms(user)) void this.withQuickUnlock((quickUnlock) => quickUnlock.offer());
+    if (hasAcceptedTerms(user)) void this.withQuickUnlock((quickUnlock) => quickUnlock.afterSignIn(sameMember));
   }
 }

@@ -31,15 +31,30 @@ describe('CapacitorBiometricUnlock', () => {
     expect(await new CapacitorBiometricUnlock(fake as never).enrolledKind()).toBe(kind);
   });
 
-  it('binds the marker to the biometrics enrolled now, replacing an earlier one', async () => {
+  it('keeps a new session key behind the biometrics enrolled now, replacing an earlier binding', async () => {
     const fake = plugin();
-    await new CapacitorBiometricUnlock(fake as never).enable();
+    const key = await new CapacitorBiometricUnlock(fake as never).enable();
     expect(fake.calls.map((c) => c[0])).toEqual(['deleteData', 'setData']);
-    expect(fake.calls[1][1]).toMatchObject({ value: 'on', accessControl: AccessControl.BIOMETRY_CURRENT_SET });
+    const { value, accessControl } = fake.calls[1][1] as { value: string; accessControl: AccessControl };
+    expect(accessControl).toBe(AccessControl.BIOMETRY_CURRENT_SET);
+
+    // The check gives back a key that opens what this one sealed.
+    const sealed = await key.seal('{"access_token":"a1"}');
+    const reader = plugin({ getSecureData: async () => ({ value }) });
+    const check = await new CapacitorBiometricUnlock(reader as never).check('Confirma');
+    expect(check.outcome).toBe('passed');
+    expect(check.outcome === 'passed' && (await check.key?.open(sealed))).toBe('{"access_token":"a1"}');
   });
 
   it.each([
-    { label: 'passes', read: async () => ({ value: 'on' }), outcome: 'passed' },
+    { label: 'finds the marker of an earlier version', value: 'on', expected: { outcome: 'passed' } },
+    { label: 'finds no key in the item', value: 'otra cosa', expected: { outcome: 'changed' } },
+  ])('a passed check that $label gives $expected', async ({ value, expected }) => {
+    const fake = plugin({ getSecureData: async () => ({ value }) });
+    expect(await new CapacitorBiometricUnlock(fake as never).check('Confirma')).toEqual(expected);
+  });
+
+  it.each([
     { label: 'is cancelled', read: () => Promise.reject({ code: '16', message: 'User canceled' }), outcome: 'failed' },
     { label: 'fails', read: () => Promise.reject({ code: '10', message: 'Failed' }), outcome: 'failed' },
     {
@@ -54,7 +69,7 @@ describe('CapacitorBiometricUnlock', () => {
     },
   ])('a check that $label is $outcome', async ({ read, outcome }) => {
     const fake = plugin({ getSecureData: read });
-    expect(await new CapacitorBiometricUnlock(fake as never).check('Confirma')).toBe(outcome);
+    expect(await new CapacitorBiometricUnlock(fake as never).check('Confirma')).toEqual({ outcome });
   });
 
   it('does not take an empty rejection for a changed set', () => {

@@ -6,12 +6,17 @@ import {
   type NativeBiometricPlugin,
 } from '@capgo/capacitor-native-biometric';
 import type { BiometricCheck, BiometricKind, BiometricUnlock } from './biometric-unlock';
+import { type SessionKey, newSessionKey, sessionKeyFrom } from './session-key';
 
 /**
- * The item whose reading needs the biometric. It is bound to the set enrolled when it was written, so the
- * platform invalidates it when a fingerprint or face is added or removed: that is how a changed set shows.
+ * The item whose reading needs the biometric: it holds the session key. It is bound to the set enrolled when it was
+ * written, so the platform invalidates it when a fingerprint or face is added or removed: that is how a changed set
+ * shows. Written once, when quick unlock is turned on; a renewed session is sealed again with the same key.
  */
 const BINDING_KEY = 'omvel.quickUnlock';
+
+/** What the item held before it held a key: quick unlock was a gate only. */
+const EARLIER_MARKER = 'on';
 
 const KINDS: Partial<Record<BiometryType, BiometricKind>> = {
   [BiometryType.TOUCH_ID]: 'fingerprint',
@@ -35,29 +40,37 @@ export class CapacitorBiometricUnlock implements BiometricUnlock {
     return result.isAvailable ? (KINDS[result.biometryType] ?? 'other') : null;
   }
 
-  async enable(): Promise<void> {
+  async enable(): Promise<SessionKey> {
     await this.plugin.deleteData({ key: BINDING_KEY }).catch(() => undefined);
+    const { key, secret } = await newSessionKey();
     await this.plugin.setData({
       key: BINDING_KEY,
-      value: 'on',
+      value: secret,
       accessControl: AccessControl.BIOMETRY_CURRENT_SET,
       title: 'Entrar con huella o rostro',
       negativeButtonText: 'Cancelar',
     });
+    return key;
   }
 
   async check(reason: string): Promise<BiometricCheck> {
+    let value: string;
     try {
-      await this.plugin.getSecureData({
+      ({ value } = await this.plugin.getSecureData({
         key: BINDING_KEY,
         reason,
         title: 'Entrar a Omvel',
         negativeButtonText: 'Usar contraseña',
-      });
-      return 'passed';
+      }));
     } catch (err) {
-      return isChangedSet(err) ? 'changed' : 'failed';
+      return { outcome: isChangedSet(err) ? 'changed' : 'failed' };
     }
+    if (value === EARLIER_MARKER) return { outcome: 'passed' };
+    // An item that holds no key opens nothing: as good as gone.
+    return sessionKeyFrom(value).then(
+      (key) => ({ outcome: 'passed', key }),
+      () => ({ outcome: 'changed' }),
+    );
   }
 
   async disable(): Promise<void> {

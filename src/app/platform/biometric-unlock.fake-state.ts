@@ -13,6 +13,8 @@ export interface FakeBiometricState {
   check: 'passed' | 'failed' | 'changed';
   /** True while quick unlock is bound to the enrolled set. */
   bound: boolean;
+  /** The session key's text kept behind the sensor; none for a binding of an earlier version. */
+  secret?: string;
   /** Every reason shown by `check`, in order. */
   checks: string[];
 }

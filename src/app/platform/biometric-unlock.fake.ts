@@ -1,5 +1,6 @@
 import type { BiometricCheck, BiometricKind, BiometricUnlock } from './biometric-unlock';
 import { FAKE_BIOMETRICS_KEY, FakeBiometricState } from './biometric-unlock.fake-state';
+import { type SessionKey, newSessionKey, sessionKeyFrom } from './session-key';
 
 /** A stand-in sensor for end-to-end tests in the browser, driven by the state the test leaves in local storage. */
 export class FakeBiometricUnlock implements BiometricUnlock {
@@ -7,22 +8,27 @@ export class FakeBiometricUnlock implements BiometricUnlock {
     return this.state().kind;
   }
 
-  async enable(): Promise<void> {
+  async enable(): Promise<SessionKey> {
     const state = this.state();
     if (state.enable === 'cancelled' || !state.kind) throw new Error('Cancelled');
-    this.save({ ...state, bound: true });
+    const { key, secret } = await newSessionKey();
+    this.save({ ...state, bound: true, secret });
+    return key;
   }
 
   async check(reason: string): Promise<BiometricCheck> {
     const state = this.state();
     const outcome = state.bound ? state.check : 'changed';
     // A changed set invalidates the binding, as the platform's key store does.
-    this.save({ ...state, checks: [...state.checks, reason], bound: state.bound && outcome !== 'changed' });
-    return outcome;
+    const bound = state.bound && outcome !== 'changed';
+    this.save({ ...state, checks: [...state.checks, reason], bound, secret: bound ? state.secret : undefined });
+    if (outcome !== 'passed') return { outcome };
+    // A binding of an earlier version, which kept no key.
+    return state.secret ? { outcome, key: await sessionKeyFrom(state.secret) } : { outcome };
   }
 
   async disable(): Promise<void> {
-    this.save({ ...this.state(), bound: false });
+    this.save({ ...this.state(), bound: false, secret: undefined });
   }
 
   private state(): FakeBiometricState {

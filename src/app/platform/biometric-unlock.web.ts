@@ -1,4 +1,5 @@
 import type { BiometricCheck, BiometricKind, BiometricUnlock } from './biometric-unlock';
+import type { SessionKey } from './session-key';
 
 /** A browser offers no quick unlock: nothing is enrolled, and turning it on is refused. */
 export class WebBiometricUnlock implements BiometricUnlock {
@@ -6,12 +7,12 @@ export class WebBiometricUnlock implements BiometricUnlock {
     return null;
   }
 
-  enable(): Promise<void> {
+  enable(): Promise<SessionKey> {
     return Promise.reject(new Error('Quick unlock is not available in a browser'));
   }
 
   async check(): Promise<BiometricCheck> {
-    return 'failed';
+    return { outcome: 'failed' };
   }
 
   async disable(): Promise<void> {

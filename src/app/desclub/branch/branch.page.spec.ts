@@ -4,7 +4,7 @@ import { environment } from '../../../environments/environment';
 import { DEVICE_PLATFORM } from '../../platform/device-platform';
 import { POSITION_SOURCE } from '../../platform/geolocation';
 import { BROWSER_VIEW } from '../../platform/browser-view';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { IN_APP_BROWSER, WindowEvents } from '../../platform/in-app-browser';
 import { branchView } from '../../services/benefits/branch-view';
 import { couponUseReport, discountRecord } from '../../services/benefits/desclub.fixtures';
 import { CouponUseReport } from '../../models/desclub.models';
@@ -20,7 +20,8 @@ describe('BranchPage', () => {
   let opened: string[];
   let systemOpened: string[];
   let written: string[];
-  let onLoad: (address: string) => void;
+  let closed: number;
+  let couponWindow: WindowEvents;
   let ios: boolean;
 
   beforeEach(() => {
@@ -28,6 +29,7 @@ describe('BranchPage', () => {
     opened = [];
     systemOpened = [];
     written = [];
+    closed = 0;
     ios = false;
     TestBed.configureTestingModule({
       providers: [
@@ -38,10 +40,10 @@ describe('BranchPage', () => {
           provide: IN_APP_BROWSER,
           useValue: {
             placeholderPage: 'about:blank',
-            openWindow: (address: string, listener: (a: string) => void) => {
+            openWindow: (address: string, events: WindowEvents) => {
               opened.push(address);
-              onLoad = listener;
-              return { writePage: async (page: string) => void written.push(page) };
+              couponWindow = events;
+              return { writePage: async (page: string) => void written.push(page), close: async () => void closed++ };
             },
           },
         },
@@ -87,16 +89,39 @@ describe('BranchPage', () => {
 
   it('writes the coupon form into the first page only, and opens each coupon PDF in the browser view', async () => {
     enter().presentCouponWebSite({ trademark: 'A', campaignId: 'B', promotionId: 'C', imageUrl: 'D' });
-    onLoad('about:blank');
-    onLoad(environment.desclub.alsea_url);
-    onLoad(PDF);
-    onLoad('http://localhost:3004/otra');
-    onLoad(PDF);
+    for (const address of ['about:blank', environment.desclub.alsea_url, PDF, 'http://localhost:3004/otra', PDF]) {
+      couponWindow.moved?.(address);
+      couponWindow.loaded(address);
+    }
     await Promise.resolve();
 
     expect(opened).toEqual(['about:blank']);
     expect(written).toHaveLength(1);
     expect(written[0]).toMatch(/^<!DOCTYPE html>.*<form id="alsea" method="POST" action="http:\/\/localhost:3004\//);
     expect(systemOpened).toEqual([PDF, PDF]);
+    expect(closed).toBe(0);
+  });
+
+  it('closes the window on an address off the coupon site and opens it in the browser view instead', async () => {
+    enter().presentCouponWebSite({ trademark: 'A', campaignId: 'B', promotionId: 'C', imageUrl: 'D' });
+    couponWindow.loaded('about:blank');
+    couponWindow.moved?.(environment.desclub.alsea_url);
+    couponWindow.moved?.('https://promociones.example/oferta');
+    await Promise.resolve();
+
+    expect([closed, opened]).toEqual([1, ['about:blank', 'https://promociones.example/oferta']]);
+    expect(systemOpened).toEqual([]);
+  });
+
+  it.each([
+    { address: PDF, expected: [PDF] },
+    { address: 'https://promociones.example/oferta', expected: ['https://promociones.example/oferta'] },
+    { address: undefined, expected: [] },
+  ])('hands a window the page opened at $address to the browser view, keeping the coupon', ({ address, expected }) => {
+    enter().presentCouponWebSite({ trademark: 'A', campaignId: 'B', promotionId: 'C', imageUrl: 'D' });
+    couponWindow.loaded('about:blank');
+    couponWindow.popupClosed?.(address);
+
+    expect([closed, opened.slice(1)]).toEqual([0, expected]);
   });
 });

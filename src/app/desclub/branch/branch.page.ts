@@ -21,7 +21,7 @@ import { singleFlight } from '../../services/utils/single-flight';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { screenTopics } from '../../bus/screen-topics';
 import { ClubScreensService } from '../club-screens.service';
-import { couponFormPage, isCouponPdf } from './coupon-page';
+import { couponFormPage, couponWindowPlace } from './coupon-page';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const FEEDBACK_TOAST_MS = 5000;
@@ -129,24 +129,37 @@ export class BranchPage {
   }
 
   /**
-   * Opens the coupon window: its first page gets the self-submitting form, which posts to ALSEA; every
-   * later page that is a coupon PDF opens in the system's browser view as well.
+   * Opens the coupon window: its first page gets the self-submitting form, which posts to ALSEA; every later page
+   * that is a coupon PDF opens in the system's browser view as well. The window is held to our form page and the
+   * coupon site: any other address closes it and opens in the browser view, and so does a window its page opens.
    */
   couponWebView(page: string): void {
+    const alsea = environment.desclub.alsea_url;
+    const placeholder = this.browser.placeholderPage;
     this.couponWindow.run(
       () =>
         new Promise<void>((written) => {
           let first = true;
-          const opened = this.browser.openWindow(this.browser.placeholderPage, (address) => {
-            if (first) {
-              first = false;
-              opened
-                .writePage(page)
-                .catch((err: unknown) => console.warn('Coupon form not written', err))
-                .finally(written);
-            } else if (isCouponPdf(address, environment.desclub.alsea_url)) {
-              void this.browserView.open(address);
-            }
+          const opened = this.browser.openWindow(placeholder, {
+            loaded: (address) => {
+              if (first) {
+                first = false;
+                opened
+                  .writePage(page)
+                  .catch((err: unknown) => console.warn('Coupon form not written', err))
+                  .finally(written);
+              } else if (couponWindowPlace(address, alsea, placeholder) === 'coupon-pdf') {
+                void this.browserView.open(address);
+              }
+            },
+            moved: (address) => {
+              if (couponWindowPlace(address, alsea, placeholder) !== 'outside') return;
+              void opened.close();
+              void this.utils.openWebView(address);
+            },
+            popupClosed: (address) => {
+              if (address) void this.utils.openWebView(address);
+            },
           });
           // A window that never reports its first page must not keep the button off for good.
           setTimeout(written, environment.request_time_limit_ms);

@@ -1,4 +1,4 @@
-import { SUBMIT_SCRIPT_SOURCE, couponFormPage, escapeAttribute, isCouponPdf } from './coupon-page';
+import { SUBMIT_SCRIPT_SOURCE, couponFormPage, couponWindowPlace, escapeAttribute } from './coupon-page';
 
 const ALSEA = 'http://localhost:3004/WebCupones/generate';
 const params = {
@@ -61,49 +61,58 @@ describe('escapeAttribute', () => {
   });
 });
 
-describe('isCouponPdf', () => {
+describe('couponWindowPlace', () => {
   const PDF = 'http://localhost:3004/WebCupones/PDF/CUP000001.pdf';
 
   it.each([
-    { address: PDF, expected: true },
-    { address: 'http://LOCALHOST:3004/WebCupones/PDF/CUP000001.pdf', expected: true },
-    { address: 'http://localhost:3004/WebCupones/generate', expected: false },
-    { address: 'http://localhost:3004/WebCupones/PDFx/CUP000001.pdf', expected: false },
-    { address: 'http://localhost:3004/webcupones/pdf/CUP000001.pdf', expected: false },
-    { address: 'http://localhost:3004/otro/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://localhost:3004/WebCupones/PDF/../generate', expected: false },
-    { address: 'http://localhost:3004/WebCupones/PDF/%2e%2e/%2e%2e/x.pdf', expected: false },
-    { address: `https://evil.example/x?u=${PDF}`, expected: false },
-    { address: `https://evil.example/x#${PDF}`, expected: false },
-    { address: `https://evil.example/${PDF}`, expected: false },
-    { address: 'intent://localhost:3004/WebCupones/PDF/CUP000001.pdf#Intent;scheme=http;end', expected: false },
-    { address: `javascript:'${PDF}'`, expected: false },
-    { address: `data:text/html,${PDF}`, expected: false },
-    { address: 'http://localhost:3004@evil.example/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://evil.example@localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://user:pass@localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'https://localhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://localhost:3005/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://localhost/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://localhost.evil.example:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://evillocalhost:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'http://127.0.0.1:3004/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'about:blank', expected: false },
-    { address: '/WebCupones/PDF/CUP000001.pdf', expected: false },
-    { address: 'no es una dirección', expected: false },
-  ])('$address is a coupon PDF: $expected', ({ address, expected }) => {
-    expect(isCouponPdf(address, ALSEA)).toBe(expected);
+    { address: 'about:blank', place: 'coupon-page' },
+    { address: ALSEA, place: 'coupon-site' },
+    { address: 'http://localhost:3004/', place: 'coupon-site' },
+    { address: 'http://LOCALHOST:3004/WebCupones/Cupon?id=1', place: 'coupon-site' },
+    { address: PDF, place: 'coupon-pdf' },
+    { address: 'http://LOCALHOST:3004/WebCupones/PDF/CUP000001.pdf', place: 'coupon-pdf' },
+    { address: 'http://localhost:3004/WebCupones/PDFx/CUP000001.pdf', place: 'coupon-site' },
+    { address: 'http://localhost:3004/webcupones/pdf/CUP000001.pdf', place: 'coupon-site' },
+    { address: 'http://localhost:3004/otro/WebCupones/PDF/CUP000001.pdf', place: 'coupon-site' },
+    { address: 'http://localhost:3004/WebCupones/PDF/../generate', place: 'coupon-site' },
+    { address: 'http://localhost:3004/WebCupones/PDF/%2e%2e/%2e%2e/x.pdf', place: 'coupon-site' },
+    { address: 'https://www.google.com/', place: 'outside' },
+    { address: `https://evil.example/x?u=${PDF}`, place: 'outside' },
+    { address: `https://evil.example/x#${PDF}`, place: 'outside' },
+    { address: `https://evil.example/${PDF}`, place: 'outside' },
+    { address: 'intent://localhost:3004/WebCupones/PDF/CUP000001.pdf#Intent;scheme=http;end', place: 'outside' },
+    { address: `javascript:'${PDF}'`, place: 'outside' },
+    { address: `data:text/html,${PDF}`, place: 'outside' },
+    { address: 'blob:http://localhost:3004/0f8fad5b-d9cb-469f-a165-70867728950e', place: 'outside' },
+    { address: 'file:///sdcard/Download/cupon.html', place: 'outside' },
+    { address: 'http://localhost:3004@evil.example/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'http://evil.example@localhost:3004/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'http://user:pass@localhost:3004/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'https://localhost:3004/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'http://localhost:3005/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'http://localhost/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'http://localhost.evil.example:3004/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'http://evillocalhost:3004/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'http://127.0.0.1:3004/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'about:blank#blocked', place: 'outside' },
+    { address: 'about:srcdoc', place: 'outside' },
+    { address: '/WebCupones/PDF/CUP000001.pdf', place: 'outside' },
+    { address: 'no es una dirección', place: 'outside' },
+  ])('$address lies at $place', ({ address, place }) => {
+    expect(couponWindowPlace(address, ALSEA, 'about:blank')).toBe(place);
   });
 
   it.each([
-    { address: 'https://cupones.alsea.example/WebCupones/PDF/CUP1.pdf', expected: true },
-    { address: 'https://cupones.alsea.example:443/WebCupones/PDF/CUP1.pdf', expected: true },
-    { address: 'https://cupones.alsea.example:8443/WebCupones/PDF/CUP1.pdf', expected: false },
-    { address: 'http://cupones.alsea.example/WebCupones/PDF/CUP1.pdf', expected: false },
-    { address: 'https://cupones.alsea.example.evil.example/WebCupones/PDF/CUP1.pdf', expected: false },
-    { address: 'https://alsea.example/WebCupones/PDF/CUP1.pdf', expected: false },
-    { address: 'https://xcupones.alsea.example/WebCupones/PDF/CUP1.pdf', expected: false },
-  ])('$address is a coupon PDF of an https site: $expected', ({ address, expected }) => {
-    expect(isCouponPdf(address, 'https://cupones.alsea.example/WebCupones/generate')).toBe(expected);
+    { address: 'https://cupones.alsea.example/WebCupones/PDF/CUP1.pdf', place: 'coupon-pdf' },
+    { address: 'https://cupones.alsea.example:443/WebCupones/PDF/CUP1.pdf', place: 'coupon-pdf' },
+    { address: 'https://cupones.alsea.example/WebCupones/generate', place: 'coupon-site' },
+    { address: 'https://cupones.alsea.example:8443/WebCupones/PDF/CUP1.pdf', place: 'outside' },
+    { address: 'http://cupones.alsea.example/WebCupones/PDF/CUP1.pdf', place: 'outside' },
+    { address: 'https://cupones.alsea.example.evil.example/WebCupones/PDF/CUP1.pdf', place: 'outside' },
+    { address: 'https://alsea.example/WebCupones/PDF/CUP1.pdf', place: 'outside' },
+    { address: 'https://xcupones.alsea.example/WebCupones/PDF/CUP1.pdf', place: 'outside' },
+    { address: 'https://storage.googleapis.com/cupones.alsea.example/x.html', place: 'outside' },
+  ])('$address lies at $place of an https coupon site', ({ address, place }) => {
+    expect(couponWindowPlace(address, 'https://cupones.alsea.example/WebCupones/generate', 'about:blank')).toBe(place);
   });
 });

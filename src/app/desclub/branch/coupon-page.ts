@@ -20,8 +20,9 @@ export function escapeAttribute(text: string): string {
 export const SUBMIT_SCRIPT = "document.getElementById('btn-submit').click();";
 
 /**
- * The SHA-256 of `SUBMIT_SCRIPT`, by which the page's policy lets it run and nothing else. src/assets/blank.html,
- * where the web build writes the page, carries the same source; scripts/coupon-page-policy.test.ts checks both.
+ * The SHA-256 of `SUBMIT_SCRIPT`, by which the page's policy lets it run and nothing else. The blank page where the
+ * web build writes the page (scripts/generated-sources.ts) carries the same policy; scripts/coupon-page-policy.test.ts
+ * checks both.
  */
 export const SUBMIT_SCRIPT_SOURCE = "'sha256-zPEjSuPmOCxtJPmxH0B6JY3CGriZUw2z7vAvV2dZKBM='";
 
@@ -64,22 +65,23 @@ export function couponFormPage(params: CouponParams, action: string): string {
 const COUPON_PDF_PATH = '/WebCupones/PDF/';
 
 /**
- * Whether a loaded address is a coupon PDF of the ALSEA coupon site: exactly the scheme and host (port included)
- * of `alsea_url`, no user name or password, and a path under the PDF folder. Anything else stays in the window.
+ * Where an address of the coupon window lies: `coupon-page`, the window's first page, into which the app writes the
+ * coupon form; `coupon-site`, ALSEA's coupon site (exactly the scheme and host, port included, of `alsea_url`, with
+ * no user name or password); `coupon-pdf`, a coupon PDF of that site (a path under its PDF folder); or `outside`,
+ * anything else, which the window must not show.
  */
-export function isCouponPdf(address: string, alseaUrl: string): boolean {
+export type CouponWindowPlace = 'coupon-page' | 'coupon-site' | 'coupon-pdf' | 'outside';
+
+export function couponWindowPlace(address: string, alseaUrl: string, couponPage: string): CouponWindowPlace {
+  if (address === couponPage) return 'coupon-page';
   const site = new URL(alseaUrl);
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return 'outside';
   }
-  return (
-    url.protocol === site.protocol &&
-    url.host === site.host &&
-    url.username === '' &&
-    url.password === '' &&
-    url.pathname.startsWith(COUPON_PDF_PATH)
-  );
+  const onSite = url.protocol === site.protocol && url.host === site.host && url.username === '' && url.password === '';
+  if (!onSite) return 'outside';
+  return url.pathname.startsWith(COUPON_PDF_PATH) ? 'coupon-pdf' : 'coupon-site';
 }

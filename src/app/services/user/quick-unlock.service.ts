@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { BiometricCheck, BiometricKind } from '../../platform/biometric-unlock';
+import type { BiometricKind } from '../../platform/biometric-unlock';
+import type { SessionKey } from '../../platform/session-key';
 import { BIOMETRIC_UNLOCK } from '../../platform/biometric-unlock.provider';
 import { UtilsComponentService } from '../utils/utils-component.service';
 import { SessionService } from './session.service';
@@ -17,7 +18,9 @@ export function biometricName(kind: BiometricKind): string {
 
 /**
  * Quick unlock: a member who agreed opens the stored session with the fingerprint or face instead of the
- * password. Owns the member's choice; after a check that did not pass, suggests the e-mail to the sign-in screen.
+ * password. The session is stored sealed with a key that only a passed biometric check gives back, so reading
+ * the storage without the sensor gives nothing usable. Owns the member's choice; after a check that did not pass,
+ * suggests the e-mail to the sign-in screen.
  */
 @Injectable({ providedIn: 'root' })
 export class QuickUnlockService {
@@ -44,33 +47,39 @@ export class QuickUnlockService {
   }
 
   /**
-   * Asks for the biometric before a stored session opens. `off` when quick unlock is not on. A `changed`
-   * set drops the choice. Whatever did not pass suggests `email` to the sign-in screen.
+   * At start, before the stored session opens: true when it may open, which with quick unlock on takes a passed
+   * check, whose key opens the sealed session. Whatever did not pass suggests the member's e-mail to the sign-in
+   * screen. A changed set of biometrics, or a session that does not open with the key, drops the session and
+   * the choice, so that a newly enrolled finger or face cannot reach it by starting again.
    */
-  async unlock(email: string): Promise<BiometricCheck | 'off'> {
-    if (!this.isOn()) return 'off';
-    const outcome = await this.biometrics.check(REASON);
-    if (outcome === 'passed') return outcome;
-    this.signInEmail.suggest(email);
-    if (outcome === 'changed') this.store(null);
-    return outcome;
+  async unlockStoredSession(): Promise<boolean> {
+    if (!this.isOn()) return true;
+    const check = await this.biometrics.check(REASON);
+    if (check.outcome === 'passed' && (await this.openSession(check.key))) return true;
+    this.signInEmail.suggest(String(this.users.getUser()?.email ?? ''));
+    if (check.outcome === 'failed') return false;
+    this.users.removeUser();
+    this.sessions.removeToken();
+    this.forget();
+    return false;
   }
 
   /**
-   * At start, before the stored session opens: true when it may open. A changed set of biometrics also
-   * drops the stored session, so that a newly enrolled finger or face cannot reach it by starting again.
+   * After a sign-in whose session is stored: asks once, on a device with biometrics enrolled, whether to use them.
+   * A member who turned quick unlock on keeps it, with a new key for the new session; a choice made by another
+   * member, whose check did not pass, is forgotten, and this member is asked.
    */
-  async unlockStoredSession(): Promise<boolean> {
-    const outcome = await this.unlock(String(this.users.getUser()?.email ?? ''));
-    if (outcome === 'changed') {
-      this.users.removeUser();
-      this.sessions.removeToken();
+  async afterSignIn(sameMember: boolean): Promise<void> {
+    const choice = quickUnlockChoice(this.stored);
+    if (choice === 'on' && sameMember) {
+      await this.rekey();
+      return;
     }
-    return outcome === 'passed' || outcome === 'off';
+    if (choice !== null && !sameMember) this.forget();
+    await this.offer();
   }
 
-  /** After a sign-in whose session is stored: asks once, on a device with biometrics enrolled, whether to use them. */
-  async offer(): Promise<void> {
+  private async offer(): Promise<void> {
     if (quickUnlockChoice(this.stored) !== null || this.busy()) return;
     const kind = await this.availableKind();
     if (!kind) return;
@@ -93,25 +102,55 @@ export class QuickUnlockService {
     return this.change('on');
   }
 
-  /** Sign-out and account deletion forget the choice with the session: the next sign-in asks again. */
+  /** Every end of the session forgets the choice and its binding with it: the next sign-in asks again. */
   forget(): void {
     if (quickUnlockChoice(this.stored) === null) return;
     this.store(null);
+    this.stored.sealSession(undefined);
     void this.biometrics.disable().catch(() => undefined);
+  }
+
+  /**
+   * Opens the sealed session with the key of a passed check. A binding of an earlier version holds no key: its
+   * session, stored plain, opens as before and gets a key now.
+   */
+  private async openSession(key: SessionKey | undefined): Promise<boolean> {
+    const opened = key ? await this.stored.openSession(key) : await this.rekey();
+    if (opened) this.sessions.searchToken();
+    return opened;
+  }
+
+  /**
+   * A new key behind the biometrics, for the session as it is now. Where none can be made, quick unlock is turned
+   * off and the session stored plain, so that it is not kept from the storage. Resolves with true either way.
+   */
+  private async rekey(): Promise<boolean> {
+    try {
+      this.stored.sealSession(await this.biometrics.enable());
+    } catch (err) {
+      console.warn('Quick unlock turned off: no new key', err);
+      this.store('off');
+      this.stored.sealSession(undefined);
+    }
+    return true;
   }
 
   private async change(choice: QuickUnlockChoice): Promise<boolean> {
     this.busy.set(true);
     try {
       if (choice === 'off') {
+        // Stored plain again before the choice says so: a session sealed with a key now gone would be lost.
+        this.stored.sealSession(undefined);
         await this.biometrics.disable().catch((err: unknown) => console.warn('Quick unlock binding', err));
         this.store('off');
         return false;
       }
-      await this.biometrics.enable();
+      const key = await this.biometrics.enable();
       this.store('on');
+      this.stored.sealSession(key);
       return true;
     } catch {
+      void this.biometrics.disable().catch(() => undefined);
       void this.utils.presentToast(NOT_ENABLED);
       return false;
     } finally {

@@ -42,7 +42,8 @@ describe('SessionService requests', () => {
   let hear: (news: SessionNews) => void;
   let show: () => void;
 
-  function start(token?: object) {
+  /** A start with a stored session (token and member) or with the token only, as an earlier version left it. */
+  function start(token?: object, member: object | null = { id: '7' }) {
     const records = new Map<string, string>();
     storage = {
       get: async (key) => records.get(key) ?? null,
@@ -68,6 +69,7 @@ describe('SessionService requests', () => {
     });
     stored = TestBed.inject(StoredRecordsService);
     if (token) stored.write('taviToken', JSON.stringify(token));
+    if (token && member) stored.write('taviUser', JSON.stringify(member));
     session = TestBed.inject(SessionService);
     http = TestBed.inject(HttpTestingController);
     published = [];
@@ -93,7 +95,7 @@ describe('SessionService requests', () => {
   describe('login', () => {
     beforeEach(() => start());
 
-    it('posts the credentials with the application token, stores the token and publishes the user with the terms', async () => {
+    it('posts the credentials with the application token, keeps the token and publishes the user with the terms', async () => {
       TestBed.inject(UserService).setUser(TestBed.inject(UserService).formatUser({ id: 9, name: 'Antes' }));
       session.login({ email: 'Ana@Omvel.mx', password: 'secreta' });
       const req = http.expectOne(url('/login'));
@@ -113,6 +115,9 @@ describe('SessionService requests', () => {
       await settle();
 
       expect(session.getToken()).toEqual(token);
+      // Stored by the shell with the member, once the terms are accepted.
+      expect(storedToken()).toBeNull();
+      session.saveToken();
       expect(storedToken()).toEqual(token);
       expect(published).toHaveLength(1);
       expect(published[0].topic).toBe('login::success');
@@ -299,6 +304,57 @@ describe('SessionService requests', () => {
       await settle();
       http.expectNone(url('/token/refresh'));
       expect(published).toEqual([{ topic: 'refresh_token::failed', payload: EXPIRED }]);
+    });
+  });
+
+  describe('a session in memory only, of a member with pending terms', () => {
+    beforeEach(async () => {
+      start();
+      session.login({ email: 'a@b.mx', password: 'secreta' });
+      const token = { access_token: 'pending-a', refresh_token: 'pending-r' };
+      answer(http.expectOne(url('/login')), 200, JSON.stringify({ token, user: { id: 7, acceptedTerms: 0 } }));
+      await settle();
+      published = [];
+    });
+
+    it('renews in memory, whatever the storage holds', async () => {
+      await storage.set('taviToken', JSON.stringify({ access_token: 'other-a', refresh_token: 'other-r' }));
+      session.refreshToken('7');
+      await settle();
+      const req = http.expectOne(url('/token/refresh'));
+      expect(req.request.body).toEqual({ refresh_token: 'pending-r', userId: '7' });
+      answer(req, 200, JSON.stringify({ token: { access_token: 'new-a', refresh_token: 'new-r' } }));
+      await settle();
+      expect(session.getToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
+      expect(JSON.parse((await storage.get('taviToken')) ?? 'null')).toEqual({
+        access_token: 'other-a',
+        refresh_token: 'other-r',
+      });
+      expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
+    });
+
+    it('ends without touching the stored session of another tab, or telling it', async () => {
+      await storage.set('taviToken', JSON.stringify({ access_token: 'other-a' }));
+      session.refreshToken('7');
+      await settle();
+      answer(http.expectOne(url('/token/refresh')), 401, '');
+      await settle();
+      show();
+      await settle();
+      expect(session.getToken()).toBeUndefined();
+      expect(await storage.get('taviToken')).toBe('{"access_token":"other-a"}');
+      expect([published, told]).toEqual([[{ topic: 'refresh_token::failed', payload: EXPIRED }], []]);
+    });
+  });
+
+  describe('a stored token without a stored member', () => {
+    it('is dropped at start, as an earlier version left the session of a member with pending terms', async () => {
+      start({ access_token: 'old-a', refresh_token: 'old-r' }, null);
+      expect(session.getToken()).toBeUndefined();
+      expect(TestBed.inject(TokenStoreService).get()).toBeUndefined();
+      await stored.settled();
+      expect(await storage.get('taviToken')).toBeNull();
+      expect(told).toEqual([]);
     });
   });
 

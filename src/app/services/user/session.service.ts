@@ -32,7 +32,11 @@ export interface PasswordResetRequest {
   email: string;
 }
 
-/** Owns the member's backend session token and its stored copy under `taviToken`, and the session requests. */
+/**
+ * Owns the member's backend session token and its stored copy under `taviToken`, and the session requests. A
+ * session is stored with its member only (`saveToken`, by the shell): the one of a member with pending terms lives
+ * in memory until the terms are accepted.
+ */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly stored = inject(StoredRecordsService);
@@ -43,6 +47,8 @@ export class SessionService {
 
   // state
   private readonly current = signal<SessionToken | undefined>(undefined);
+  /** Whether the current token is the stored one, which the tabs of a browser share. */
+  private storedCopy = false;
   /** The member's session token; undefined while nobody is signed in. */
   readonly token = this.current.asReadonly();
   private readonly signIn = singleFlight();
@@ -67,7 +73,9 @@ export class SessionService {
 
   saveToken(): void {
     const token = this.current();
-    if (token) this.stored.write('taviToken', JSON.stringify(token));
+    if (!token) return;
+    this.stored.write('taviToken', JSON.stringify(token));
+    this.storedCopy = true;
   }
 
   /** Ends the session here and in every other tab of the browser. */
@@ -75,8 +83,15 @@ export class SessionService {
     this.endSession('signed-out');
   }
 
+  /**
+   * Loads the stored token. One stored without a member is left over (an earlier version stored the session of a
+   * member with pending terms) and is dropped.
+   */
   searchToken(): void {
+    if (this.stored.read('taviUser') === null && this.stored.holds('taviToken')) this.stored.remove('taviToken');
     this.setToken(parseStored<SessionToken>(this.stored, 'taviToken'));
+    // A session still sealed by quick unlock is stored too: ending it removes it.
+    this.storedCopy = this.stored.holds('taviToken');
   }
 
   /** Builds a record from a backend user object without touching the current user. */
@@ -87,8 +102,9 @@ export class SessionService {
   // requests
 
   /**
-   * Signs in: POST "/login". On success the answer's token becomes the current, stored token and
-   * `login::success` carries the member's `User` (not made current here: that is the shell's work);
+   * Signs in: POST "/login". On success the answer's token becomes the current token, in memory until the shell
+   * stores it with the member, and `login::success` carries the member's `User` (not made current here: that is the
+   * shell's work);
    * otherwise `login::failed` carries the message to show. Returns at once: whether the request went,
    * false while an earlier one is still on its way.
    */
@@ -106,7 +122,7 @@ export class SessionService {
           return;
         }
         this.setToken({ ...signIn['token'] });
-        this.saveToken();
+        this.storedCopy = false;
         // The backend sends the terms address beside the user object, not inside it.
         const source = 'terms' in signIn ? { ...signIn['user'], terms: signIn['terms'] } : { ...signIn['user'] };
         this.events.publish('login::success', this.formatUser(source));
@@ -135,20 +151,26 @@ export class SessionService {
     this.renewal.run(() => this.tabs.exclusively(RENEWAL_LOCK, () => this.renew(refused, userId)));
   }
 
-  /** Renews the refused token, unless another tab renewed it while this one waited for its turn. */
+  /**
+   * Renews the refused token, unless another tab renewed the stored one while this one waited for its turn. A token
+   * held in memory only (pending terms) is this tab's alone, and stays in memory.
+   */
   private async renew(refused: SessionToken, userId: string): Promise<void> {
-    await this.stored.reload(['taviToken']);
-    const stored = parseStored<SessionToken>(this.stored, 'taviToken');
-    // Signed out meanwhile, here or in another tab, which tells this one.
-    if (!this.current()) return;
-    if (!stored) {
-      this.expire();
-      return;
-    }
-    if (stored.refresh_token !== refused.refresh_token) {
-      this.setToken(stored);
-      this.events.publish('refresh_token::success');
-      return;
+    const shared = this.storedCopy;
+    if (shared) {
+      await this.stored.reload(['taviToken']);
+      const stored = parseStored<SessionToken>(this.stored, 'taviToken');
+      // Signed out meanwhile, here or in another tab, which tells this one.
+      if (!this.current()) return;
+      if (!stored) {
+        this.expire();
+        return;
+      }
+      if (stored.refresh_token !== refused.refresh_token) {
+        this.setToken(stored);
+        this.events.publish('refresh_token::success');
+        return;
+      }
     }
     const body = { refresh_token: refused.refresh_token, userId };
     const answer = await this.backend.request('POST', '/token/refresh', 'application', body, 'session');
@@ -168,9 +190,11 @@ export class SessionService {
       return;
     }
     this.setToken({ ...renewed });
-    this.saveToken();
-    // The next tab in turn reads the stored token: it must be there when the turn ends.
-    await this.stored.settled();
+    if (shared) {
+      this.saveToken();
+      // The next tab in turn reads the stored token: it must be there when the turn ends.
+      await this.stored.settled();
+    }
     this.events.publish('refresh_token::success');
   }
 
@@ -180,7 +204,10 @@ export class SessionService {
   }
 
   private endSession(news: SessionNews): void {
+    const shared = this.storedCopy;
     this.setToken(undefined);
+    // A session in memory only was nobody else's: the stored one, if any, is another tab's.
+    if (!shared) return;
     this.stored.remove('taviToken');
     // The other tabs hear of it once the stored session is gone, so that none reads it back.
     void this.stored.settled().then(() => this.tabs.tell(news));
@@ -199,7 +226,7 @@ export class SessionService {
 
   /** Back in view, the tab takes the stored session as it is now: renewed by another tab, or ended. */
   private async recheckStored(): Promise<void> {
-    if (!this.current()) return;
+    if (!this.current() || !this.storedCopy) return;
     await this.stored.reload(['taviToken']);
     const stored = parseStored<SessionToken>(this.stored, 'taviToken');
     if (!this.current()) return;
@@ -226,6 +253,7 @@ export class SessionService {
   private setToken(token: SessionToken | undefined): void {
     this.current.set(token);
     this.tokens.set(token?.access_token);
+    if (!token) this.storedCopy = false;
   }
 }
 

@@ -5,6 +5,7 @@ import { webcrypto } from 'node:crypto';
 import type { CredentialStorage } from '../../platform/secure-storage';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
 import { WebCryptoStorage } from '../../platform/secure-storage.web';
+import { isSealed, newSessionKey } from '../../platform/session-key';
 import { STORAGE_TIME_LIMIT_MS, StoredRecordsService } from './stored-records.service';
 import { UserService } from './user.service';
 import { SessionService } from './session.service';
@@ -90,6 +91,49 @@ describe('stored records over the web credential storage', () => {
     await other.settled();
     await tab.reload(['taviUser']);
     expect(tab.read('taviUser')).toBeNull();
+  });
+
+  /** A start with quick unlock on and the session sealed with a key, which it gives. */
+  async function startSealed() {
+    const { key } = await newSessionKey();
+    await storage.set('taviQuickUnlock', 'on');
+    await storage.set('taviToken', await key.seal('{"access_token":"a"}'));
+    const records = start();
+    await records.load();
+    return { key, records };
+  }
+
+  it('keeps the session of quick unlock sealed in the storage, and closed in memory until its key opens it', async () => {
+    const { key, records } = await startSealed();
+    expect([records.read('taviToken'), records.holds('taviToken')]).toEqual([null, true]);
+
+    expect(await records.openSession((await newSessionKey()).key)).toBe(false);
+    expect(await records.openSession(key)).toBe(true);
+    expect(records.read('taviToken')).toBe('{"access_token":"a"}');
+
+    // Renewed: stored sealed again, and read back open, as a renewal reads the stored session.
+    records.write('taviToken', '{"access_token":"b"}');
+    await records.settled();
+    const sealed = (await storage.get('taviToken')) ?? '';
+    expect([isSealed(sealed), await key.open(sealed)]).toEqual([true, '{"access_token":"b"}']);
+    await records.reload(['taviToken']);
+    expect(records.read('taviToken')).toBe('{"access_token":"b"}');
+
+    records.sealSession(undefined);
+    await records.settled();
+    expect(await storage.get('taviToken')).toBe('{"access_token":"b"}');
+  });
+
+  it('holds a session written while quick unlock waits for its key, leaving the sealed one stored', async () => {
+    const { key, records } = await startSealed();
+    records.write('taviToken', '{"access_token":"nuevo"}');
+    await records.settled();
+    expect(await key.open((await storage.get('taviToken')) ?? '')).toBe('{"access_token":"a"}');
+
+    const { key: next } = await newSessionKey();
+    expect(await records.openSession(next)).toBe(true);
+    await records.settled();
+    expect(await next.open((await storage.get('taviToken')) ?? '')).toBe('{"access_token":"nuevo"}');
   });
 
   it('applies writes in the order they were made', async () => {
