@@ -12,7 +12,7 @@ export interface ClubDiscount {
   subcategory: { _id: string; name?: string };
   location: { coordinates: [number, number] };
   branch: { _id: string; name: string; phone: string; zone: string; state: string; [field: string]: unknown };
-  brand: { _id: string; name: string; url: string; logoSmall: string; [field: string]: unknown };
+  brand: { _id: string; name: string; url: string; logoSmall: string; validity_end: string; [field: string]: unknown };
   [field: string]: unknown;
 }
 
