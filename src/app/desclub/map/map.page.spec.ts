@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -6,6 +7,7 @@ import { MAPS } from '../../platform/maps.provider';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
 import { Discount } from '../../models/desclub.models';
 import { CoordinatesService } from '../../services/location/coordinates.service';
+import { DirectionsService } from '../../services/location/directions.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../bus/events.service';
 import { MapPage } from './map.page';
@@ -68,6 +70,7 @@ describe('MapPage', () => {
   let overlaysHidden: number;
   let dismissed: number;
   let published: Discount[];
+  let directionsTo: unknown[];
 
   // The test document has no modal dialogs of its own: opening one only records it, and marks it open.
   let shownModal: HTMLDialogElement[];
@@ -92,6 +95,7 @@ describe('MapPage', () => {
     overlaysHidden = 0;
     dismissed = 0;
     published = [];
+    directionsTo = [];
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -117,6 +121,10 @@ describe('MapPage', () => {
           },
         },
         { provide: IonModalToken, useValue: { dismiss: async () => void dismissed++ } },
+        {
+          provide: DirectionsService,
+          useValue: { opening: signal(false), open: (to: unknown) => void directionsTo.push(to) },
+        },
       ],
     });
     TestBed.inject(EventsService).subscribe('map::presentDetails', (discount) => published.push(discount));
@@ -181,7 +189,11 @@ describe('MapPage', () => {
     expect(dialog.textContent).toContain('Descuento en efectivo: 15 %');
     expect(dialog.textContent).toContain('Colima 120 Local 3 Roma Norte 06700 Ciudad de México');
 
-    (dialog.querySelector('button:last-of-type') as HTMLButtonElement).click();
+    const button = (text: string) =>
+      [...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement;
+    button('Cómo llegar').click();
+    expect(directionsTo).toEqual([{ lat: 19.42, lng: -99.16 }]);
+    button('Ver sucursal').click();
     expect(published.map((d) => d._id)).toEqual(['d1']);
     expect(dismissed).toBe(1);
   });

@@ -13,12 +13,13 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
+import { add, navigateOutline, remove } from 'ionicons/icons';
 import type { DrawnMap } from '../../platform/maps';
 import { MAPS } from '../../platform/maps.provider';
-import { composeAddress, percentText } from '../../services/benefits/branch-view';
+import { branchPosition, composeAddress, percentText } from '../../services/benefits/branch-view';
 import { Discount, NearbyDiscount } from '../../models/desclub.models';
 import { CoordinatesService } from '../../services/location/coordinates.service';
+import { DirectionsService } from '../../services/location/directions.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../bus/events.service';
 import { DiscountMarkers } from './discount-markers';
@@ -56,6 +57,7 @@ export class MapPage {
   private readonly coordinates = inject(CoordinatesService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
+  private readonly directions = inject(DirectionsService);
   private readonly goBack = backNavigation();
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private readonly injector = inject(Injector);
@@ -83,13 +85,19 @@ export class MapPage {
   private readonly zoom = signal(OPENING_ZOOM);
   readonly nearest = computed(() => this.zoom() >= NEAREST_ZOOM);
   readonly farthest = computed(() => this.zoom() <= FARTHEST_ZOOM);
+  /** Where the summary's branch is, for "Cómo llegar"; none when the club sent no position. */
+  readonly summaryPosition = computed(() => {
+    const shown = this.summary();
+    return shown && branchPosition(shown);
+  });
+  readonly openingDirections = this.directions.opening;
   readonly summaryAddress = computed(() => {
     const shown = this.summary();
     return shown ? composeAddress(shown.branch) : '';
   });
 
   constructor() {
-    addIcons({ add, remove });
+    addIcons({ add, navigateOutline, remove });
     this.coordinates.searhCoordinates();
     inject(DestroyRef).onDestroy(() => this.markers()?.stop());
   }
@@ -180,6 +188,11 @@ export class MapPage {
     this.summary.set(undefined);
     // Once the dialog is gone and the map within reach again.
     afterNextRender(() => this.markers()?.returnFocus(), { injector: this.injector });
+  }
+
+  /** "Cómo llegar": directions to the branch in the phone's maps app; the summary stays for the way back. */
+  toDirections(to: { lat: number; lng: number }): void {
+    this.directions.open(to);
   }
 
   /** "Ver sucursal": whoever opened the map and listens opens the branch; the map closes either way. */
