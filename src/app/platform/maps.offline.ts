@@ -442,7 +442,7 @@ function followDrags(view: HTMLElement, { offset, moveTo, dropped }: DragTarget)
 
 /**
  * The focus ring of the map and its markers, dark with a white rim: at least 3:1 against the map's ground, its roads
- * and its streets (about 14:1, 11:1 and 17:1).
+ * and its streets (about 14:1, 11:1 and 16:1).
  */
 const RING = '#1c2430';
 
