@@ -8,7 +8,11 @@ test('the discount club’s screens are accessible at every phone size, text siz
 }) => {
   const [shown] = await spreadDiscounts(stack, [
     [0.02, 0.02],
-    [-0.02, -0.01],
+    [-0.04, -0.01],
+    // A pile of three at one spot, which lists them.
+    [0.06, -0.03],
+    [0.06, -0.03],
+    [0.06, -0.03],
   ]);
   await openClub(page, stack);
   await expect(page.locator('.category-grid .tile')).toHaveCount(8);
@@ -20,6 +24,10 @@ test('the discount club’s screens are accessible at every phone size, text siz
   await page.getByRole('region', { name: 'Mapa' }).getByRole('button', { name: shown.branch.name }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await expectSoundEverywhere(page, 'the map’s summary');
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('region', { name: 'Mapa' }).getByRole('button', { name: '3 descuentos' }).click();
+  await expect(page.getByRole('alertdialog', { name: '3 descuentos en este lugar' })).toBeVisible();
+  await expectSoundEverywhere(page, 'the map’s list of a pile');
   await page.getByRole('button', { name: 'Cerrar' }).click();
   await page.locator('ion-modal').getByRole('button', { name: 'Atrás' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -40,6 +48,6 @@ test('the discount club’s screens are accessible at every phone size, text siz
   await expectSoundEverywhere(page, 'the branch');
   await page.locator('app-branch').getByRole('button', { name: 'Atrás' }).click();
   await expect(page.locator('app-branch')).toHaveCount(0);
-  await expect(page.locator('app-discounts .discount-row')).toHaveCount(2);
+  await expect(page.locator('app-discounts .discount-row')).toHaveCount(5);
   await expectSoundEverywhere(page, 'the discounts list');
 });

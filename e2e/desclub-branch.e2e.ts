@@ -24,7 +24,7 @@ test.describe('discount club branch', () => {
     await expect(screen).toContainText(`Descuento en efectivo: ${fonda.cash} %`);
     await expect(screen).toContainText(`Descuento con tarjeta: ${fonda.card} %`);
     await expect(screen).toContainText('Comida Corrida Con Agua Del Día');
-    await expect(screen).toContainText('Vigencia hasta: 2026-12-31');
+    await expect(screen).toContainText(`Vigencia hasta: ${fonda.brand.validity_end.slice(0, 10)}`);
     await expect(screen).toContainText(`Teléfono: ${fonda.branch.phone}`);
     await expect(screen.locator('.branch-logo')).toHaveAttribute('src', fonda.brand.logoSmall);
     await expect(screen.getByText(HINT)).toBeVisible();

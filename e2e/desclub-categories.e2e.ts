@@ -1,5 +1,13 @@
 import { expect, test } from './support/fixtures';
-import { clubDiscounts, clubQueries, mapDrawn, openClub, spreadDiscounts, CLUB_CATEGORIES } from './support/desclub';
+import {
+  clubDiscounts,
+  clubQueries,
+  discountsOnTheMap,
+  mapDrawn,
+  openClub,
+  spreadDiscounts,
+  CLUB_CATEGORIES,
+} from './support/desclub';
 
 const NO_POSITION = '¡No hay Coordenadas!';
 
@@ -78,8 +86,11 @@ test.describe('discount club categories', () => {
     await page.getByRole('button', { name: 'Mapa', exact: true }).click();
 
     const map = page.getByRole('region', { name: 'Mapa' });
-    await expect(map.locator('button')).toHaveCount(discounts.length + 1);
     await expect(map.getByRole('button', { name: 'Tu ubicación' })).toBeVisible();
+    // Discounts near each other lie in one pile, which says how many it holds.
+    await expect.poll(async () => (await discountsOnTheMap(page)).count).toBe(discounts.length);
+    const { names } = await discountsOnTheMap(page);
+    expect(discounts.map((d) => d.branch.name)).toEqual(expect.arrayContaining(names));
     expect(await clubQueries(stack, 'nerbydiscounts')).toEqual([
       {
         m: 'nerbydiscounts',

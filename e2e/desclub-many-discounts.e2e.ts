@@ -44,23 +44,32 @@ test.describe('the club with many discounts', () => {
     const map = page.getByRole('region', { name: 'Mapa' });
     await expect(page.locator('app-map .map-area')).toHaveAttribute('aria-busy', 'false');
 
-    const groups = map.getByRole('button', { name: /^\d+ descuentos$/ });
+    // Markers beyond the edge of the map are out of reach.
+    const groups = map.getByRole('button', { name: /^\d+ descuentos$/ }).and(map.locator(':not([inert])'));
     expect(await groups.count()).toBeGreaterThan(0);
     expect(await map.getByRole('button').count()).toBeLessThan(2000);
     await expect(map.getByRole('button', { name: 'Tu ubicación' })).toBeVisible();
-    const group = groups.first();
-    const name = (await group.getAttribute('aria-label')) ?? '';
+    // The largest pile in reach, whose count no other marker shows.
+    const counts = (await groups.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? '')))
+      .map((label) => parseInt(label, 10))
+      .sort((a, b) => b - a);
+    const name = `${counts.find((count) => counts.indexOf(count) === counts.lastIndexOf(count))} descuentos`;
+    const group = map.getByRole('button', { name, exact: true });
+    await expect(group).toHaveCount(1);
     await expect(group).toHaveText(name.split(' ')[0]);
 
-    // By keyboard: the member's own marker may lie over a group.
+    // By keyboard: the member's own marker may lie over a group. The map keeps the focus as it zooms in.
     await group.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('app-map .map-area')).toHaveAttribute('aria-busy', 'false');
+    await expect(map).toBeFocused();
     await expect(map.getByRole('button', { name })).toHaveCount(0);
-    const zoomOut = map.getByRole('button', { name: 'Alejar' });
-    await expect(zoomOut).toBeVisible();
-    for (let step = 0; (await zoomOut.count()) > 0 && step < 10; step++) await zoomOut.click();
-    await expect(zoomOut).toHaveCount(0);
+    // "Alejar" back to where the map opened: the pile is drawn again.
+    const zoomOut = page.getByRole('button', { name: 'Alejar' });
+    for (let step = 0; (await map.getByRole('button', { name }).count()) === 0 && step < 10; step++) {
+      await zoomOut.click();
+      await expect(page.locator('app-map .map-area')).toHaveAttribute('aria-busy', 'false');
+    }
     await expect(map.getByRole('button', { name })).toHaveCount(1);
   });
 });

@@ -84,7 +84,14 @@ test.describe('the piles of the discount map', () => {
     await map.getByRole('button', { name: 'Tu ubicación' }).click();
     await expect(map.getByRole('button', { name: '12 descuentos' })).toHaveCount(0);
     await expect(page.locator('app-map .map-area')).toHaveAttribute('aria-busy', 'false');
-    await expect(map.getByRole('button', { name: around[0].branch.name, exact: true })).toBeVisible();
+    await expect(map).toBeFocused();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Apart into several markers, and each pile of them apart again when tapped, until every discount has its own.
+    const piles = map.getByRole('button', { name: /^\d+ descuentos$/ });
+    for (let step = 0; (await piles.count()) > 0 && step < 5; step++) {
+      await piles.first().click();
+      await expect(page.locator('app-map .map-area')).toHaveAttribute('aria-busy', 'false');
+    }
+    await expect(map.getByRole('button', { name: around[0].branch.name, exact: true })).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import {
   clubDiscounts,
   clubQueries,
+  discountsOnTheMap,
   listedBranchNames,
   openClub,
   scrollToLastDiscount,
@@ -155,12 +156,13 @@ test.describe('discount club search', () => {
     await page.getByRole('searchbox', { name: 'Buscar descuentos' }).fill('CONDESA');
     await page.getByRole('button', { name: 'Ver en mapa' }).click();
     const expected = discounts.filter((d) => d.branch.name.toLowerCase().includes('condesa'));
-    const markers = page.getByRole('region', { name: 'Mapa' }).locator('button');
-    await expect(markers).toHaveCount(expected.length + 1);
-    expect(await markers.evaluateAll((ms) => ms.map((m) => m.getAttribute('aria-label')))).toEqual([
-      ...expected.map((d) => d.branch.name),
-      'Tu ubicación',
-    ]);
+    expect(expected.length).toBeGreaterThan(1);
+    await expect(
+      page.getByRole('region', { name: 'Mapa' }).getByRole('button', { name: 'Tu ubicación' }),
+    ).toBeVisible();
+    // Branches near each other lie in one pile, which says how many it holds.
+    await expect.poll(async () => (await discountsOnTheMap(page)).count).toBe(expected.length);
+    expect(expected.map((d) => d.branch.name)).toEqual(expect.arrayContaining((await discountsOnTheMap(page)).names));
     expect(await clubQueries(stack, 'nerbydiscounts')).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devSettings } from '../core/test-support.ts';
 import { desclubStandIn } from './app.ts';
 import { CATEGORY } from './state/catalog.ts';
@@ -19,7 +19,7 @@ interface Entry {
     card: string;
     category: { _id: string };
     subcategory: { _id: string };
-    brand: { name: string; logoSmall: string; url: string };
+    brand: { name: string; logoSmall: string; url: string; validity_end: string };
     branch: { name: string };
   };
 }
@@ -154,5 +154,25 @@ describe('Desclub stand-in', () => {
     expect((await nearby()).map((e) => e.discount._id)).toEqual([first.discount._id]);
     await app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await nearby()).length).toBeGreaterThanOrEqual(60);
+  });
+
+  describe('validity', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      { today: '2026-01-01T00:00:00.000Z', soonest: '2026-01-31T23:59:59.000Z', latest: '2027-07-03T23:59:59.000Z' },
+      { today: '2031-12-31T23:59:59.999Z', soonest: '2032-01-30T23:59:59.000Z', latest: '2033-07-01T23:59:59.000Z' },
+    ])('counts every discount’s end of validity from the day the data is seeded ($today)', async (dates) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(dates.today) });
+      for (const seeded of ['at start', 'after a reset', 'generated']) {
+        if (seeded === 'after a reset') await app.inject({ method: 'POST', url: '/__control/reset' });
+        if (seeded === 'generated') {
+          await app.inject({ method: 'POST', url: '/__control/discounts', payload: { count: 500 } });
+        }
+        const ends = [...new Set((await nearby()).map((e) => e.discount.brand.validity_end))].sort();
+
+        expect([ends[0], ends.at(-1)], seeded).toEqual([dates.soonest, dates.latest]);
+      }
+    });
   });
 });

@@ -12,7 +12,7 @@ export interface ClubDiscount {
   subcategory: { _id: string; name?: string };
   location: { coordinates: [number, number] };
   branch: { _id: string; name: string; phone: string; zone: string; state: string; [field: string]: unknown };
-  brand: { _id: string; name: string; url: string; logoSmall: string; [field: string]: unknown };
+  brand: { _id: string; name: string; url: string; logoSmall: string; validity_end: string; [field: string]: unknown };
   [field: string]: unknown;
 }
 
@@ -77,6 +77,20 @@ export async function spreadDiscounts(stack: Stack, offsets: [number, number][])
 export async function mapDrawn(page: Page): Promise<void> {
   await expect(page.getByRole('region', { name: 'Mapa' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * What the map's discount markers stand for, in the page's order: the branch names of the single discounts, and how
+ * many discounts all of them hold, those of the piles ("12 descuentos") counted in. The member's marker is left out.
+ */
+export async function discountsOnTheMap(page: Page): Promise<{ names: string[]; count: number }> {
+  const labels = await page
+    .getByRole('region', { name: 'Mapa' })
+    .locator('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  const names = labels.filter((label) => label !== 'Tu ubicación' && !/^\d+ descuentos$/.test(label));
+  const piled = labels.map((label) => /^(\d+) descuentos$/.exec(label)?.[1]).filter((count) => count !== undefined);
+  return { names, count: names.length + piled.reduce((sum, count) => sum + Number(count), 0) };
 }
 
 /** Makes the stand-in hold exactly these discount records. */

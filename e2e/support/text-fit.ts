@@ -5,8 +5,8 @@ import { settled } from './settled';
  * Checks that the text on screen now fits: no word broken across two lines, no text outside a box that
  * clips it or outside the viewport's width, no text cut by its own box (`scrollWidth` over `clientWidth`),
  * no placeholder wider than its field, and no two texts drawn over each other (a toast or a modal dialog over
- * the screen excepted). Screens behind a modal (hidden from assistive technology), hidden pages and text for
- * screen readers only (`visually-hidden`) are left out.
+ * the screen excepted). Screens behind a modal (hidden from assistive technology), what is out of reach (`inert`:
+ * a map's markers cut by its edge), hidden pages and text for screen readers only (`visually-hidden`) are left out.
  */
 export async function expectTextFits(page: Page, what: string): Promise<void> {
   await settled(page);
@@ -36,6 +36,7 @@ function textFaults(page: Page): Promise<string[]> {
       chain.some(
         (el) =>
           el.getAttribute('aria-hidden') === 'true' ||
+          el.hasAttribute('inert') ||
           el.classList.contains('ion-page-hidden') ||
           el.classList.contains('visually-hidden'),
       ) ||
@@ -89,7 +90,10 @@ function textFaults(page: Page): Promise<string[]> {
       const text = node.data.trim().replace(/\s+/g, ' ').slice(0, 40);
       // For overlaps, only the part drawn now: text scrolled out of its box (under a footer, say) is not seen.
       const shown = rects.map((rect) => visiblePart(rect, chain)).filter((rect) => rect !== null);
-      const over = chain.find((el) => el.tagName === 'ION-TOAST' || el.getAttribute('aria-modal') === 'true') ?? null;
+      const over =
+        chain.find(
+          (el) => el.tagName === 'ION-TOAST' || el.getAttribute('aria-modal') === 'true' || el.matches(':modal'),
+        ) ?? null;
       drawn.push({ text, rects: shown, over });
 
       // A word, here a run between spaces, hyphens or slashes, on more than one line. An e-mail address is

@@ -54,20 +54,25 @@ async function startCounting(page: Page): Promise<void> {
       clock.tapped = event.target.closest('button');
       clock.tappedLabel = clock.tapped && clock.tapped.getAttribute('aria-label');
     }, { capture: true });
+    clock.markersChanged = false;
     new MutationObserver(() => {
       if (clock.tappedAt !== undefined && area.getAttribute('aria-busy') === 'true') clock.busySeen = true;
     }).observe(area, { attributes: true, attributeFilter: ['aria-busy'] });
+    // A control that stays as it is ("Alejar") shows the new view by the markers it changes.
+    new MutationObserver(() => {
+      if (clock.tappedAt !== undefined) clock.markersChanged = true;
+    }).observe(area, { attributes: true, attributeFilter: ['style', 'aria-label'], childList: true, subtree: true });
     const count = (at) => {
       const last = clock.frames[clock.frames.length - 1];
       if (clock.tappedAt !== undefined && last !== undefined && at - last > ${LONG_FRAME_MS}) clock.restAt = at;
       clock.frames.push(at);
-      // Placed: the map at rest once more, and the tapped marker gone or standing for something else; counted at the
-      // next frame, once the frame that shows them has been drawn.
+      // Placed: the map at rest once more, and the tapped marker gone or standing for something else, or the markers
+      // moved; counted at the next frame, once the frame that shows them has been drawn.
       if (clock.placedSeen && clock.placedAt === undefined) clock.placedAt = at;
       if (clock.tappedAt !== undefined && !clock.placedSeen && area.getAttribute('aria-busy') === 'false') {
         const moved = !clock.tapped || !clock.tapped.isConnected ||
           clock.tapped.getAttribute('aria-label') !== clock.tappedLabel;
-        clock.placedSeen = clock.busySeen || moved;
+        clock.placedSeen = clock.busySeen || moved || clock.markersChanged;
       }
       if (clock.counting) requestAnimationFrame(count);
     };

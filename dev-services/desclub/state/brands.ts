@@ -15,12 +15,14 @@ export interface BrandSeed {
   restriction: string;
   /** The brand's site; ALSEA brands add `##` and their four coupon values. */
   url: string;
-  validityEnd: string;
+  /** How many days from today its discounts stay valid: the demo never offers an expired coupon. */
+  validForDays: number;
   places: PlaceKey[];
 }
 
-const END_2026 = '2026-12-31T23:59:59.000Z';
-const END_2027 = '2027-06-30T23:59:59.000Z';
+const A_MONTH = 30;
+const HALF_A_YEAR = 183;
+const A_YEAR_AND_A_HALF = 548;
 const ALSEA_IMAGES = 'https://cupones.alsea.example/img';
 
 /** The club's brands; made up, in the manner of the shops of Mexico City. */
@@ -36,7 +38,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'bebida alta al precio de una chica',
     restriction: 'Un cupón por visita. No aplica con otras promociones.',
     url: `https://www.aromaalto.mx##AROMAALTO;CMP-2026-11;PRM-ALTA-CHICA;${ALSEA_IMAGES}/aroma-alto.png`,
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['roma', 'polanco', 'coyoacan'],
   },
   {
@@ -50,7 +52,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'segunda pizza mediana a mitad de precio',
     restriction: 'Válido de lunes a jueves. Sólo para llevar.',
     url: `https://pizzasvesubio.com.mx##VESUBIO;CMP-2026-09;PRM-2X1-MED;${ALSEA_IMAGES}/vesubio.png`,
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['narvarte', 'lindavista', 'satelite'],
   },
   {
@@ -64,7 +66,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'papas grandes gratis en la compra de un combo',
     restriction: 'No aplica en servicio a domicilio.',
     url: `https://burgerbrava.mx##BURGERBRAVA;CMP-2027-01;PRM-PAPAS;${ALSEA_IMAGES}/burger-brava.png`,
-    validityEnd: END_2027,
+    validForDays: A_YEAR_AND_A_HALF,
     places: ['centro', 'santaFe', 'portales'],
   },
   {
@@ -79,7 +81,7 @@ export const BRANDS: BrandSeed[] = [
     restriction: 'Consumo mínimo de $500.',
     // A coupon suffix with only two values: the site is cut, but there is no coupon to generate.
     url: 'https://www.italianissimo.mx##ITALIANISSIMO;CMP-2026-05',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['polanco', 'sanAngel'],
   },
   {
@@ -93,7 +95,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'comida corrida con agua del día',
     restriction: 'De lunes a viernes de 13:00 a 17:00 h.',
     url: '',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['doctores', 'centro', 'narvarte'],
   },
   {
@@ -107,7 +109,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'orden de 5 tacos al pastor con refresco',
     restriction: 'Sólo efectivo en sucursales sin terminal.',
     url: 'www.tacoselguero.mx',
-    validityEnd: END_2027,
+    validForDays: A_YEAR_AND_A_HALF,
     places: ['roma', 'delValle', 'azcapotzalco'],
   },
   {
@@ -121,7 +123,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'pastel de 1 kg con 10% adicional',
     restriction: 'Pedidos con 24 horas de anticipación.',
     url: 'https://www.laespiga.com.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['coyoacan', 'tlalpan', 'napoles'],
   },
   {
@@ -135,7 +137,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'examen de la vista sin costo',
     restriction: 'En armazones seleccionados.',
     url: 'https://visionclara.mx',
-    validityEnd: END_2027,
+    validForDays: A_YEAR_AND_A_HALF,
     places: ['centro', 'lindavista', 'delValle'],
   },
   {
@@ -149,7 +151,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'en medicamentos de patente',
     restriction: 'No aplica en antibióticos ni medicamentos controlados.',
     url: 'www.farmaciassantalucia.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['portales', 'agricolaOriental', 'escandon'],
   },
   {
@@ -163,7 +165,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'masaje relajante de 60 minutos',
     restriction: 'Previa cita.',
     url: 'https://spajade.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['condesa', 'polanco'],
   },
   {
@@ -177,7 +179,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'inscripción gratis y primer mes a mitad de precio',
     restriction: 'Contratando plan anual.',
     url: 'https://fuerzatotal.mx',
-    validityEnd: END_2027,
+    validForDays: A_YEAR_AND_A_HALF,
     places: ['narvarte', 'satelite', 'santaFe'],
   },
   {
@@ -191,7 +193,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'curso intensivo de inglés',
     restriction: 'Aplica en colegiaturas, no en libros.',
     url: 'https://idiomasbabel.edu.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['delValle', 'coyoacan'],
   },
   {
@@ -205,7 +207,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'en libros de texto y literatura',
     restriction: 'No aplica en novedades del mes.',
     url: 'www.libreriaeltintero.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['centro', 'sanAngel', 'roma'],
   },
   {
@@ -219,7 +221,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'taller de cerámica para principiantes',
     restriction: 'Cupo limitado.',
     url: '',
-    validityEnd: END_2027,
+    validForDays: A_YEAR_AND_A_HALF,
     places: ['coyoacan', 'tlalpan'],
   },
   {
@@ -233,7 +235,7 @@ export const BRANDS: BrandSeed[] = [
     promo: '2x1 en boletos los miércoles',
     restriction: 'No aplica en salas premium ni estrenos.',
     url: 'https://cinesluminaria.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['polanco', 'lindavista', 'portales'],
   },
   {
@@ -247,7 +249,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'línea gratis por cada dos pagadas',
     restriction: 'De domingo a jueves.',
     url: 'https://bolichelachuza.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['napoles', 'satelite'],
   },
   {
@@ -261,7 +263,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'entrada general con juegos ilimitados',
     restriction: 'Niños menores de 3 años entran gratis.',
     url: 'www.parqueaventura.mx',
-    validityEnd: END_2027,
+    validForDays: A_YEAR_AND_A_HALF,
     places: ['tlalpan', 'agricolaOriental'],
   },
   {
@@ -275,7 +277,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'en calzado escolar',
     restriction: 'No aplica en artículos de temporada.',
     url: 'https://pasofirme.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['centro', 'azcapotzalco', 'portales'],
   },
   {
@@ -289,7 +291,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'envío gratis en compras mayores a $3,000',
     restriction: 'Envío sólo dentro de la Ciudad de México.',
     url: 'https://hogarbonito.com.mx',
-    validityEnd: END_2027,
+    validForDays: A_YEAR_AND_A_HALF,
     places: ['delValle', 'satelite'],
   },
   {
@@ -303,7 +305,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'meses sin intereses en pantallas',
     restriction: 'Con tarjetas participantes.',
     url: 'https://voltio.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['juarez', 'lindavista', 'santaFe'],
   },
   {
@@ -317,7 +319,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'lavado de edredón matrimonial',
     restriction: 'Entrega en 48 horas.',
     url: '',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['narvarte', 'escandon', 'anzures'],
   },
   {
@@ -331,7 +333,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'lavado completo con encerado',
     restriction: 'Autos compactos y medianos.',
     url: 'www.brilloexpress.mx',
-    validityEnd: END_2027,
+    validForDays: A_YEAR_AND_A_HALF,
     places: ['santaFe', 'coyoacan', 'agricolaOriental'],
   },
   {
@@ -345,7 +347,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'en envíos nacionales',
     restriction: 'Paquetes de hasta 5 kg.',
     url: 'https://mensajeriaveloz.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['juarez', 'doctores'],
   },
   {
@@ -359,7 +361,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'desayuno buffet incluido',
     restriction: 'Sujeto a disponibilidad.',
     url: 'https://casajacaranda.mx',
-    validityEnd: END_2027,
+    validForDays: A_YEAR_AND_A_HALF,
     places: ['centro', 'juarez'],
   },
   {
@@ -373,7 +375,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'en paquetes a playas nacionales',
     restriction: 'Reservando con 30 días de anticipación.',
     url: 'https://viajeshorizonte.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['polanco', 'delValle'],
   },
   {
@@ -387,7 +389,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'kilometraje libre',
     restriction: 'Conductores mayores de 25 años.',
     url: 'www.rutalibre.mx',
-    validityEnd: END_2026,
+    validForDays: HALF_A_YEAR,
     places: ['anzures', 'santaFe'],
   },
   {
@@ -401,7 +403,7 @@ export const BRANDS: BrandSeed[] = [
     promo: 'regalo sorpresa en compras mayores a $800',
     restriction: 'Hasta agotar existencias.',
     url: 'https://bazarnavideno.mx',
-    validityEnd: '2026-12-24T23:59:59.000Z',
+    validForDays: A_MONTH,
     places: ['condesa', 'napoles'],
   },
 ];

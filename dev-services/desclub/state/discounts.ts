@@ -42,7 +42,20 @@ function jitter(n: number, scale: number): number {
   return (x - Math.floor(x) - 0.5) * scale;
 }
 
-function discountOf(brand: BrandSeed, brandIndex: number, placeIndex: number, n: number, copy = 0): DiscountRecord {
+/** The end of the day `days` after `today`, in UTC, as Desclub writes a validity end. */
+export function validityEnd(today: Date, days: number): string {
+  const end = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + days, 23, 59, 59));
+  return end.toISOString();
+}
+
+function discountOf(
+  brand: BrandSeed,
+  brandIndex: number,
+  placeIndex: number,
+  n: number,
+  today: Date,
+  copy = 0,
+): DiscountRecord {
   const placeKey = brand.places[placeIndex % brand.places.length];
   const place = PLACES[placeKey];
   const spread = copy === 0 ? 0.004 : 0.06;
@@ -79,20 +92,20 @@ function discountOf(brand: BrandSeed, brandIndex: number, placeIndex: number, n:
       name: brand.name,
       logoSmall: logoPath(brand.slug),
       url: brand.url,
-      validity_end: brand.validityEnd,
+      validity_end: validityEnd(today, brand.validForDays),
     },
   };
 }
 
-/** One discount per brand and branch place: the seed of the club. */
-export function seedDiscounts(): DiscountRecord[] {
+/** One discount per brand and branch place, valid from `today` on: the seed of the club. */
+export function seedDiscounts(today = new Date()): DiscountRecord[] {
   let n = 0;
-  return BRANDS.flatMap((brand, b) => brand.places.map((_, p) => discountOf(brand, b, p, ++n)));
+  return BRANDS.flatMap((brand, b) => brand.places.map((_, p) => discountOf(brand, b, p, ++n, today)));
 }
 
 /** Exactly `count` discounts: the seed, then further branches of its brands spread around the city. */
-export function generateDiscounts(count: number): DiscountRecord[] {
-  const seed = seedDiscounts();
+export function generateDiscounts(count: number, today = new Date()): DiscountRecord[] {
+  const seed = seedDiscounts(today);
   const list = seed.slice(0, count);
   for (let n = list.length + 1; list.length < count; n++) {
     const round = Math.floor((n - 1) / seed.length);
@@ -100,9 +113,9 @@ export function generateDiscounts(count: number): DiscountRecord[] {
     let brandIndex = 0;
     let placeIndex = index;
     while (placeIndex >= BRANDS[brandIndex].places.length) placeIndex -= BRANDS[brandIndex++].places.length;
-    list.push(discountOf(BRANDS[brandIndex], brandIndex, placeIndex, n, round));
+    list.push(discountOf(BRANDS[brandIndex], brandIndex, placeIndex, n, today, round));
   }
   return list;
 }
 
-export const discounts = defineState(seedDiscounts);
+export const discounts = defineState(() => seedDiscounts());

@@ -72,7 +72,10 @@ const OPTIONS: MapOptions = {
   mapTypeId: 'roadmap',
   center: { lat: 19.4, lng: -99.1 },
   zoom: 12,
+  minZoom: 5,
+  maxZoom: 20,
   streetViewControl: false,
+  zoomControl: false,
 };
 
 describe('GoogleMaps', () => {
@@ -104,6 +107,7 @@ describe('GoogleMaps', () => {
           label: null,
           map: true,
           icon: { url: 'a.png', scaledSize: { width: 30, height: 30 } },
+          shape: { type: 'circle', coords: [15, 15, 15] },
         },
       ],
       ['addListener', 'click'],
@@ -116,6 +120,7 @@ describe('GoogleMaps', () => {
           label: null,
           map: true,
           icon: { url: 'dot.png', scaledSize: { width: 20, height: 20 } },
+          shape: { type: 'circle', coords: [10, 10, 10] },
         },
       ],
     ]);
@@ -139,6 +144,7 @@ describe('GoogleMaps', () => {
           title: null,
           map: true,
           icon: { url: 'g.svg', scaledSize: { width: 40, height: 40 } },
+          shape: { type: 'circle', coords: [20, 20, 20] },
           label: { text: '12', color: '#ffffff', fontWeight: '700' },
         },
       ],
@@ -167,6 +173,7 @@ describe('GoogleMaps', () => {
         {
           position: { lat: 19.42, lng: -99.13 },
           icon: { url: 'food.png', scaledSize: { width: 30, height: 30 } },
+          shape: { type: 'circle', coords: [15, 15, 15] },
           zIndex: null,
           title: null,
           label: null,
@@ -185,11 +192,34 @@ describe('GoogleMaps', () => {
     rest(undefined);
     rest({ north: 19.5, south: 19.3, east: -99, west: -99.2 });
     map.zoomTo({ lat: 19.42, lng: -99.15 }, 15);
+    map.zoomBy(-1);
 
     expect(views).toEqual([{ bounds: { north: 19.5, south: 19.3, east: -99, west: -99.2 }, zoom: 13 }]);
     expect(calls.slice(1)).toEqual([
       ['setCenter', { lat: 19.42, lng: -99.15 }],
       ['setZoom', 15],
+      // From the zoom the API says it shows.
+      ['setZoom', 12],
     ]);
+  });
+
+  it('gives the focus to the element the API made focusable, or to the area before it has drawn one', async () => {
+    const { api } = fakeApi();
+    const area = document.createElement('div');
+    document.body.append(area);
+    const map = await new GoogleMaps(api).createMap(area, OPTIONS);
+    const marker = map.addMarker({
+      position: { lat: 19.4, lng: -99.1 },
+      icon: { url: 'a.png', width: 30, height: 30 },
+    });
+
+    map.focus();
+    expect(document.activeElement).toBe(area);
+    area.innerHTML = '<div class="gm-style"><div tabindex="0" aria-label="Mapa"><div tabindex="0"></div></div></div>';
+    map.focus();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Mapa');
+    // The API's markers offer no focus of their own.
+    expect(marker.focus()).toBe(false);
+    area.remove();
   });
 });

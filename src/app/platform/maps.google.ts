@@ -27,6 +27,8 @@ interface GoogleLibraries {
 interface GoogleMarkerOptions {
   position: LatLng;
   icon: { url: string; scaledSize: object };
+  /** Where a tap counts: the round middle of the picture, so that markers apart are targets apart. */
+  shape: { type: 'circle'; coords: [x: number, y: number, radius: number] };
   /** `null` takes off what an earlier call set. */
   zIndex?: number | null;
   title?: string | null;
@@ -48,6 +50,7 @@ export class GoogleMaps implements Maps {
     const optionsOf = ({ position, icon, zIndex, title, label }: MarkerOptions): GoogleMarkerOptions => ({
       position,
       icon: { url: icon.url, scaledSize: new Size(icon.width, icon.height) },
+      shape: { type: 'circle', coords: [icon.width / 2, icon.height / 2, Math.min(icon.width, icon.height) / 2] },
       zIndex: zIndex ?? null,
       title: title ?? null,
       label: label === undefined ? null : { text: label, color: '#ffffff', fontWeight: '700' },
@@ -59,6 +62,8 @@ export class GoogleMaps implements Maps {
           onTap: (handler) => void placed.addListener('click', handler),
           update: (changed) => placed.setOptions(optionsOf(changed)),
           remove: () => placed.setMap(null),
+          // The API's markers give no handle on their element: the map takes the focus instead.
+          focus: () => false,
         };
       },
       // The map is idle once it has been drawn and after every pan or zoom has come to rest.
@@ -71,6 +76,9 @@ export class GoogleMaps implements Maps {
         map.setCenter(center);
         map.setZoom(zoom);
       },
+      // The API keeps the zoom within the limits the map was made with.
+      zoomBy: (levels) => map.setZoom((map.getZoom() ?? options.zoom) + levels),
+      focus: () => focusTarget(area).focus({ preventScroll: true }),
     };
   }
 }
@@ -85,6 +93,17 @@ function viewOf(map: GoogleMap): MapView | undefined {
     bounds: { north: northEast.lat(), east: northEast.lng(), south: southWest.lat(), west: southWest.lng() },
     zoom,
   };
+}
+
+/**
+ * The element of the drawn map that takes the keyboard: the API makes its map focusable (its first element that is)
+ * and handles its keys there, the arrows panning and + and − zooming. The area itself until the map is drawn.
+ */
+function focusTarget(area: HTMLElement): HTMLElement {
+  const drawn = area.querySelector<HTMLElement>('[tabindex="0"]');
+  if (drawn) return drawn;
+  area.tabIndex = -1;
+  return area;
 }
 
 /** The Google Maps API that the start page loaded, if any. */

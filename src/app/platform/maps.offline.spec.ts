@@ -1,32 +1,17 @@
-import type { MapView } from './maps';
-import { OfflineMaps, project, unproject } from './maps.offline';
+import type { MapOptions, MapView } from './maps';
+import { OfflineMaps } from './maps.offline';
 
 const CENTRE = { lat: 19.4326, lng: -99.1332 };
 const icon = { url: 'assets/icons/desclub/food.png', width: 30, height: 30 };
-
-describe('project', () => {
-  it.each([
-    { at: { lat: 0, lng: 0 }, zoom: 0, expected: { x: 128, y: 128 } },
-    { at: { lat: 0, lng: 180 }, zoom: 1, expected: { x: 512, y: 256 } },
-    { at: { lat: 85.0511287798, lng: -180 }, zoom: 0, expected: { x: 0, y: 0 } },
-  ])('places $at at zoom $zoom', ({ at, zoom, expected }) => {
-    const { x, y } = project(at, zoom);
-    expect(x).toBeCloseTo(expected.x, 3);
-    expect(y).toBeCloseTo(expected.y, 3);
-  });
-});
-
-describe('unproject', () => {
-  it.each([
-    { at: { lat: 0, lng: 0 }, zoom: 0 },
-    { at: CENTRE, zoom: 12 },
-    { at: { lat: -33.45, lng: 151.2 }, zoom: 17 },
-  ])('gives back $at from its pixels at zoom $zoom', ({ at, zoom }) => {
-    const { lat, lng } = unproject(project(at, zoom), zoom);
-    expect(lat).toBeCloseTo(at.lat, 9);
-    expect(lng).toBeCloseTo(at.lng, 9);
-  });
-});
+const OPTIONS: MapOptions = {
+  mapTypeId: 'roadmap',
+  center: CENTRE,
+  zoom: 12,
+  minZoom: 10,
+  maxZoom: 14,
+  streetViewControl: false,
+  zoomControl: false,
+};
 
 describe('OfflineMaps', () => {
   let area: HTMLElement;
@@ -63,12 +48,7 @@ describe('OfflineMaps', () => {
   };
 
   it('draws a marker per call, offset from the centre by the projection, with its picture and size', async () => {
-    const map = await new OfflineMaps().createMap(area, {
-      mapTypeId: 'roadmap',
-      center: CENTRE,
-      zoom: 12,
-      streetViewControl: false,
-    });
+    const map = await new OfflineMaps().createMap(area, OPTIONS);
     map.addMarker({ position: CENTRE, icon, title: 'Aquí' });
     // 0.01 degrees east at zoom 12 is 256 * 4096 * 0.01 / 360 pixels.
     map.addMarker({ position: { lat: CENTRE.lat, lng: CENTRE.lng + 0.01 }, icon, zIndex: 100 });
@@ -89,12 +69,7 @@ describe('OfflineMaps', () => {
   });
 
   it('runs the tap handler on every tap of its own marker, but not after a drag', async () => {
-    const map = await new OfflineMaps().createMap(area, {
-      mapTypeId: 'roadmap',
-      center: CENTRE,
-      zoom: 12,
-      streetViewControl: false,
-    });
+    const map = await new OfflineMaps().createMap(area, OPTIONS);
     const taps: string[] = [];
     map.addMarker({ position: CENTRE, icon }).onTap(() => taps.push('a'));
     map.addMarker({ position: CENTRE, icon }).onTap(() => taps.push('b'));
@@ -115,12 +90,7 @@ describe('OfflineMaps', () => {
 
   /** A map of a phone-sized view (the test document lays nothing out) whose every view is recorded. */
   async function phoneMap() {
-    const map = await new OfflineMaps().createMap(area, {
-      mapTypeId: 'roadmap',
-      center: CENTRE,
-      zoom: 12,
-      streetViewControl: false,
-    });
+    const map = await new OfflineMaps().createMap(area, OPTIONS);
     const view = area.firstElementChild as HTMLElement;
     Object.defineProperties(view, { clientWidth: { value: 390 }, clientHeight: { value: 700 } });
     const views: MapView[] = [];
@@ -133,6 +103,8 @@ describe('OfflineMaps', () => {
     lng: (bounds.east + bounds.west) / 2,
   });
   const pxPerDegree = (zoom: number) => (256 * 2 ** zoom) / 360;
+  /** Near the centre: a degree of latitude is drawn longer than one of longitude, away from the equator. */
+  const pxPerLatitude = (zoom: number) => pxPerDegree(zoom) / Math.cos((CENTRE.lat * Math.PI) / 180);
 
   it('tells what it shows once in place and again after each drag', async () => {
     const { view, views } = await phoneMap();
@@ -152,23 +124,122 @@ describe('OfflineMaps', () => {
     expect((views[0].bounds.west - views[1].bounds.west) * pxPerDegree(12)).toBeCloseTo(50, 6);
   });
 
-  it('zooms to a position, moving its markers, and steps back out to the opening zoom with "Alejar"', async () => {
+  it('zooms to a position, moving its markers, and one level in or out about the middle, within its limits', async () => {
     const { map, views } = await phoneMap();
     map.addMarker({ position: { lat: CENTRE.lat, lng: CENTRE.lng + 0.01 }, icon, title: 'Este' });
-    const zoomOut = () => area.querySelector<HTMLButtonElement>('button[aria-label="Alejar"]');
-    expect(zoomOut()).toBeNull();
 
-    map.zoomTo(CENTRE, 14);
-    expect(views.at(-1)?.zoom).toBe(14);
-    const east = area.querySelector<HTMLElement>('[aria-label="Este"]') as HTMLElement;
-    expect(offsetOf(east).x).toBeCloseTo(pxPerDegree(14) * 0.01, 3);
-
-    zoomOut()?.click();
+    map.zoomTo(CENTRE, 13);
     expect(views.at(-1)?.zoom).toBe(13);
+    const east = area.querySelector<HTMLElement>('[aria-label="Este"]') as HTMLElement;
+    expect(offsetOf(east).x).toBeCloseTo(pxPerDegree(13) * 0.01, 3);
+
+    map.zoomBy(1);
+    expect(views.at(-1)?.zoom).toBe(14);
     expect(middle(views.at(-1) as MapView).lng).toBeCloseTo(CENTRE.lng, 6);
-    zoomOut()?.click();
-    expect(views.at(-1)?.zoom).toBe(12);
-    expect(zoomOut()).toBeNull();
+    const told = views.length;
+    map.zoomBy(1);
+    expect(views).toHaveLength(told);
+    map.zoomBy(-2);
+    map.zoomBy(-2);
+    map.zoomTo(CENTRE, 3);
+    expect(views.slice(told).map((view) => view.zoom)).toEqual([12, 10, 10]);
+  });
+
+  it.each([
+    { key: 'ArrowRight', east: 96, south: 0, zoom: 12 },
+    { key: 'ArrowLeft', east: -96, south: 0, zoom: 12 },
+    { key: 'ArrowDown', east: 0, south: 96, zoom: 12 },
+    { key: 'ArrowUp', east: 0, south: -96, zoom: 12 },
+    { key: '+', east: 0, south: 0, zoom: 13 },
+    { key: '=', east: 0, south: 0, zoom: 13 },
+    { key: '-', east: 0, south: 0, zoom: 11 },
+  ])('with the focus on the map, $key pans it or zooms it', async ({ key, east, south, zoom }) => {
+    const { view, views } = await phoneMap();
+    const before = middle(views[0]);
+    view.focus();
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    view.dispatchEvent(event);
+
+    expect(event.defaultPrevented).toBe(true);
+    const after = views.at(-1) as MapView;
+    expect(after.zoom).toBe(zoom);
+    expect((middle(after).lng - before.lng) * pxPerDegree(12)).toBeCloseTo(east, 6);
+    expect((before.lat - middle(after).lat) * pxPerLatitude(12)).toBeCloseTo(south, 0);
+  });
+
+  it('leaves the keys of a marker, and keys with a modifier, to the page', async () => {
+    const { map, view, views } = await phoneMap();
+    map.addMarker({ position: CENTRE, icon, title: 'Aquí' });
+    const [marker] = markers();
+    for (const event of [
+      new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }),
+      new KeyboardEvent('keydown', { key: '+', bubbles: true, cancelable: true }),
+    ]) {
+      marker.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(false);
+    }
+    const zoomed = new KeyboardEvent('keydown', { key: '+', ctrlKey: true, bubbles: true, cancelable: true });
+    view.dispatchEvent(zoomed);
+
+    expect(zoomed.defaultPrevented).toBe(false);
+    expect(views).toHaveLength(1);
+  });
+
+  it('takes the focus on the map itself, and on a marker only while the marker lies on the view', async () => {
+    const { map, view } = await phoneMap();
+    const here = map.addMarker({ position: CENTRE, icon, title: 'Aquí' });
+    const far = map.addMarker({ position: { lat: CENTRE.lat, lng: CENTRE.lng + 0.1 }, icon, title: 'Lejos' });
+    const [hereButton, farButton] = markers();
+
+    map.focus();
+    expect(document.activeElement).toBe(view);
+    expect(view.tabIndex).toBe(0);
+    expect(far.focus()).toBe(false);
+    expect(farButton.hasAttribute('inert')).toBe(true);
+    expect(here.focus()).toBe(true);
+    expect(document.activeElement).toBe(hereButton);
+    here.remove();
+    expect(here.focus()).toBe(false);
+
+    // Once the map has moved so that it lies on the view, the far marker takes the focus too.
+    map.zoomTo({ lat: CENTRE.lat, lng: CENTRE.lng + 0.1 }, 12);
+    expect(farButton.hasAttribute('inert')).toBe(false);
+    expect(far.focus()).toBe(true);
+  });
+
+  it('keeps the markers on the view in reading order in the page, and leaves the focused one where it is', async () => {
+    const { map, view } = await phoneMap();
+    const north = (rows: number) => CENTRE.lat + (rows * 100) / pxPerLatitude(12);
+    const eastOf = (px: number) => CENTRE.lng + px / pxPerDegree(12);
+    // Placed in another order than they are read: bottom right, top left, middle, top right, and one off the view.
+    const placed = [
+      { title: 'Abajo', position: { lat: north(-2), lng: eastOf(100) } },
+      { title: 'Arriba izquierda', position: { lat: north(2), lng: eastOf(-100) } },
+      { title: 'En medio', position: { lat: north(0), lng: eastOf(0) } },
+      { title: 'Arriba derecha', position: { lat: north(2) + 0.00001, lng: eastOf(100) } },
+      { title: 'Fuera', position: { lat: north(5), lng: eastOf(0) } },
+    ].map(({ title, position }) => map.addMarker({ position, icon, title }));
+    await Promise.resolve();
+    const reachable = () =>
+      markers()
+        .filter((m) => !m.hasAttribute('inert'))
+        .map((m) => m.getAttribute('aria-label'));
+    expect(reachable()).toEqual(['Arriba izquierda', 'Arriba derecha', 'En medio', 'Abajo']);
+
+    // Dragged left by 100 pixels while "Abajo" has the focus: it keeps it, and the others are read around it.
+    expect(placed[0].focus()).toBe(true);
+    const focused = document.activeElement;
+    const blurs: string[] = [];
+    view.addEventListener('focusout', (event) =>
+      blurs.push(String((event.target as HTMLElement).getAttribute('aria-label'))),
+    );
+    view.dispatchEvent(new MouseEvent('pointerdown', { clientX: 300, clientY: 300, bubbles: true }));
+    view.dispatchEvent(new MouseEvent('pointermove', { clientX: 200, clientY: 300, bubbles: true }));
+    view.dispatchEvent(new MouseEvent('pointerup', { clientX: 200, clientY: 300, bubbles: true }));
+
+    expect(reachable()).toEqual(['Arriba derecha', 'En medio', 'Abajo']);
+    expect(document.activeElement).toBe(focused);
+    expect(blurs).toEqual([]);
   });
 
   it('writes a marker’s label over its picture, out of the accessible name, and takes a removed marker off', async () => {
@@ -189,6 +260,8 @@ describe('OfflineMaps', () => {
     for (let i = 0; i < 50; i++) {
       map.addMarker({ position: { lat: CENTRE.lat + i * 0.001, lng: CENTRE.lng }, icon, title: `M${i}` });
     }
+    // Once they have taken their places in the reading order.
+    await Promise.resolve();
     const before = markers().map((m) => m.getAttribute('style'));
     const layer = view.querySelector('.omv-offline-layer') as HTMLElement;
     const streets = view.querySelector('.omv-offline-streets') as HTMLElement;

@@ -1,46 +1,28 @@
 import type { DrawnMap, LatLng, MapMarker, MapOptions, MapView, Maps, MarkerOptions } from './maps';
+import { type Point, project, unproject } from './web-mercator';
 
-/** Pixels of the whole world at zoom 0 in the Web Mercator projection, as web maps use it. */
-const WORLD_PX = 256;
 /** Movement, in pixels, after which a press on the map counts as a drag and not as a tap. */
 const DRAG_PX = 6;
 /** The least size of a marker's tap area, whatever the size of its picture. */
 const TAP_PX = 44;
+/** How far an arrow key moves the map. */
+const PAN_PX = 96;
+/** Markers whose middles lie within one band this high are one row of the tab order, read left to right. */
+const ROW_PX = TAP_PX;
 const STYLE_ID = 'omv-offline-map-style';
 /** Every how many pixels the drawn street pattern repeats, across and down (see its gradients below). */
 const STREETS_REPEAT_PX = { x: 240, y: 180 };
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 interface Size {
   width: number;
   height: number;
 }
 
-/** World pixel coordinates of a position at a zoom level. */
-export function project({ lat, lng }: LatLng, zoom: number): Point {
-  const size = WORLD_PX * 2 ** zoom;
-  const sin = Math.sin((lat * Math.PI) / 180);
-  return {
-    x: ((lng + 180) / 360) * size,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
-  };
-}
-
-/** The position at world pixel coordinates of a zoom level: the inverse of `project`. */
-export function unproject({ x, y }: Point, zoom: number): LatLng {
-  const size = WORLD_PX * 2 ** zoom;
-  const n = Math.PI * (1 - (2 * y) / size);
-  return { lat: (Math.atan(Math.sinh(n)) * 180) / Math.PI, lng: (x / size) * 360 - 180 };
-}
-
 /**
  * A map view of our own for builds without a maps key: a drawn street pattern with the markers placed
  * by the same projection and zoom levels as a web map, centred on the given position, which the member
- * can drag. It needs no network, so the club's map works offline and in tests.
+ * can drag, or pan with the arrow keys and zoom with + and − once it has the focus. It needs no network,
+ * so the club's map works offline and in tests.
  */
 export class OfflineMaps implements Maps {
   async createMap(area: HTMLElement, options: MapOptions): Promise<DrawnMap> {
@@ -50,6 +32,8 @@ export class OfflineMaps implements Maps {
     view.className = 'omv-offline-map';
     view.setAttribute('role', 'region');
     view.setAttribute('aria-label', 'Mapa');
+    view.setAttribute('aria-keyshortcuts', 'ArrowUp ArrowDown ArrowLeft ArrowRight + -');
+    view.tabIndex = 0;
     const streets = doc.createElement('div');
     streets.className = 'omv-offline-streets';
     const layer = doc.createElement('div');
@@ -69,6 +53,17 @@ interface PlacedMarker {
   drawn: MarkerOptions;
   /** The zoom step it was placed at (see `OfflineMap.zooms`). */
   placedAt: number;
+  /** Where its button stands from the point drawn at the middle of the view before any drag. */
+  box: Box;
+  /** Whether it lies wholly on the view, and so can take the focus. */
+  reachable: boolean;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
 /** The two planes a drag moves, each as a whole: the street pattern and the markers above it. */
@@ -78,7 +73,8 @@ interface Planes {
 }
 
 class OfflineMap implements DrawnMap {
-  private readonly openingZoom: number;
+  private readonly minZoom: number;
+  private readonly maxZoom: number;
   private zoom: number;
   /** World pixels of the point drawn at the middle of the view before any drag. */
   private centre: Point;
@@ -90,7 +86,9 @@ class OfflineMap implements DrawnMap {
   private readonly handlers: ((view: MapView) => void)[] = [];
   private readonly layer: HTMLElement;
   private readonly streets: HTMLElement;
-  private zoomOut: HTMLButtonElement | undefined;
+  /** The size of the view when it last came to rest, for the markers placed in between. */
+  private restingSize: Size = { width: 0, height: 0 };
+  private orderQueued = false;
 
   constructor(
     private readonly view: HTMLElement,
@@ -99,13 +97,33 @@ class OfflineMap implements DrawnMap {
   ) {
     this.streets = streets;
     this.layer = layer;
-    this.openingZoom = options.zoom;
-    this.zoom = options.zoom;
-    this.centre = project(options.center, options.zoom);
+    this.minZoom = options.minZoom;
+    this.maxZoom = options.maxZoom;
+    this.zoom = this.limited(options.zoom);
+    this.centre = project(options.center, this.zoom);
     followDrags(view, {
       offset: () => this.offset,
       moveTo: (offset) => this.moveTo(offset),
       dropped: () => this.settled(),
+    });
+    // A phone turned on its side shows another area: its markers follow, and those cut by an edge go out of reach.
+    if (typeof ResizeObserver === 'function') {
+      const resizes = new ResizeObserver(() => {
+        if (!view.isConnected) resizes.disconnect();
+        else if (this.size().width !== this.restingSize.width || this.size().height !== this.restingSize.height) {
+          this.settled();
+        }
+      });
+      resizes.observe(view);
+    }
+    view.addEventListener('keydown', (event) => {
+      // Only the map's own keys: on a marker, the keys are the marker's.
+      if (event.target !== view || event.altKey || event.ctrlKey || event.metaKey) return;
+      const move = KEY_MOVES[event.key];
+      if (!move) return;
+      event.preventDefault();
+      if ('zoom' in move) this.zoomBy(move.zoom);
+      else this.panBy(move.x * PAN_PX, move.y * PAN_PX);
     });
   }
 
@@ -114,10 +132,14 @@ class OfflineMap implements DrawnMap {
       button: markerButton(this.layer.ownerDocument, options),
       drawn: options,
       placedAt: 0,
+      box: { left: 0, top: 0, width: 0, height: 0 },
+      reachable: true,
     };
     this.place(placed);
+    this.reach(placed, this.restingSize);
     this.layer.append(placed.button);
     this.markers.add(placed);
+    this.orderSoon(placed);
     return {
       onTap: (handler) => placed.button.addEventListener('click', () => handler()),
       update: (changed) => {
@@ -125,30 +147,59 @@ class OfflineMap implements DrawnMap {
         redrawMarker(placed.button, placed.drawn, changed);
         placed.drawn = changed;
         this.place(placed);
+        this.reach(placed, this.restingSize);
+        this.orderSoon(placed);
       },
       remove: () => {
         placed.button.remove();
         this.markers.delete(placed);
+      },
+      focus: () => {
+        if (!placed.button.isConnected || !placed.reachable) return false;
+        placed.button.focus({ preventScroll: true });
+        return placed.button.ownerDocument.activeElement === placed.button;
       },
     };
   }
 
   onViewChange(handler: (view: MapView) => void): void {
     this.handlers.push(handler);
-    queueMicrotask(() => handler(this.shown()));
+    queueMicrotask(() => {
+      const size = this.size();
+      handler(this.shown(size));
+      this.arrange(size);
+    });
   }
 
   zoomTo(center: LatLng, zoom: number): void {
     // Read before the writes below: reading the size after them would lay the page out once more.
     const size = this.size();
-    this.zoom = zoom;
-    this.centre = project(center, zoom);
+    this.zoom = this.limited(zoom);
+    this.centre = project(center, this.zoom);
     this.zooms++;
     this.moveTo({ x: 0, y: 0 });
-    this.showZoomOut(zoom > this.openingZoom);
-    // Those told of the new view update most markers, which places them; only the others are placed here.
     this.settled(size);
-    for (const marker of this.markers) if (marker.placedAt !== this.zooms) this.place(marker);
+  }
+
+  zoomBy(levels: number): void {
+    const zoom = this.limited(this.zoom + levels);
+    if (zoom === this.zoom) return;
+    const size = this.size();
+    const { bounds } = this.shown(size);
+    this.zoomTo({ lat: (bounds.north + bounds.south) / 2, lng: (bounds.east + bounds.west) / 2 }, zoom);
+  }
+
+  focus(): void {
+    this.view.focus({ preventScroll: true });
+  }
+
+  private panBy(x: number, y: number): void {
+    this.moveTo({ x: this.offset.x - x, y: this.offset.y - y });
+    this.settled();
+  }
+
+  private limited(zoom: number): number {
+    return Math.min(this.maxZoom, Math.max(this.minZoom, zoom));
   }
 
   private size(): Size {
@@ -168,9 +219,74 @@ class OfflineMap implements DrawnMap {
     };
   }
 
-  private settled(size?: Size): void {
+  /**
+   * Tells the handlers what the view shows now. They update most markers, which places them; after a zoom the
+   * others are placed here. Then the markers on the view are put in reading order, and those off it out of reach.
+   */
+  private settled(size: Size = this.size()): void {
     const shown = this.shown(size);
     for (const handler of this.handlers) handler(shown);
+    this.arrange(size);
+  }
+
+  private arrange(size: Size): void {
+    this.restingSize = size;
+    for (const marker of this.markers) {
+      if (marker.placedAt !== this.zooms) this.place(marker);
+      this.reach(marker, size);
+    }
+    this.putInReadingOrder();
+  }
+
+  /**
+   * Makes a marker reachable by the keyboard and by assistive technology only while it lies wholly on the view: a
+   * marker beyond its edge is not seen, and focusing one cut by the edge would scroll the view.
+   */
+  private reach(marker: PlacedMarker, { width, height }: Size): void {
+    const at = this.onView(marker, { width, height });
+    const reachable = at.left >= 0 && at.top >= 0 && at.left + at.width <= width && at.top + at.height <= height;
+    if (reachable === marker.reachable) return;
+    marker.reachable = reachable;
+    marker.button.toggleAttribute('inert', !reachable);
+  }
+
+  /** A marker placed between two rests of the map takes its place in the reading order once the task is done. */
+  private orderSoon(marker: PlacedMarker): void {
+    if (!marker.reachable || this.orderQueued) return;
+    this.orderQueued = true;
+    queueMicrotask(() => {
+      this.orderQueued = false;
+      this.putInReadingOrder();
+    });
+  }
+
+  /** Where a marker's button stands on the view, from its top left corner. */
+  private onView({ box }: PlacedMarker, { width, height }: Size): Box {
+    return { ...box, left: width / 2 + box.left + this.offset.x, top: height / 2 + box.top + this.offset.y };
+  }
+
+  /**
+   * Orders the reachable markers in the page as they are read on the view, top to bottom and left to right, so
+   * that Tab follows them so. The focused marker stays where it is in the page (moving it would take its focus);
+   * the others are placed around it, and only those out of order move.
+   */
+  private putInReadingOrder(): void {
+    const size = this.restingSize;
+    const reachable = [...this.markers].filter((marker) => marker.reachable);
+    const read = reachable
+      .map((marker) => ({ marker, at: this.onView(marker, size) }))
+      .sort((a, b) => readingOrder(a.at, b.at))
+      .map(({ marker }) => marker.button);
+    const reading = new Set<Element>(read);
+    const inPage = [...this.layer.children].filter((child) => reading.has(child));
+    if (inPage.every((button, i) => button === read[i])) return;
+    const anchor = Math.max(0, read.indexOf(this.layer.ownerDocument.activeElement as HTMLButtonElement));
+    for (let i = anchor - 1; i >= 0; i--) {
+      if (read[i].nextElementSibling !== read[i + 1]) this.layer.insertBefore(read[i], read[i + 1]);
+    }
+    for (let i = anchor + 1; i < read.length; i++) {
+      if (read[i - 1].nextElementSibling !== read[i]) this.layer.insertBefore(read[i], read[i - 1].nextElementSibling);
+    }
   }
 
   /**
@@ -196,30 +312,28 @@ class OfflineMap implements DrawnMap {
     const at = project(drawn.position, this.zoom);
     const { width, height } = tapSize(drawn.icon);
     // Anchored at the middle of the bottom edge, as web map markers are.
-    button.style.left = `${at.x - this.centre.x - width / 2}px`;
-    button.style.top = `${at.y - this.centre.y - height}px`;
+    marker.box = { left: at.x - this.centre.x - width / 2, top: at.y - this.centre.y - height, width, height };
+    button.style.left = `${marker.box.left}px`;
+    button.style.top = `${marker.box.top}px`;
   }
+}
 
-  /** Zooming in is a tap on a group of markers; this control steps back out, down to the opening zoom. */
-  private showZoomOut(shown: boolean): void {
-    if (!shown) {
-      this.zoomOut?.remove();
-      this.zoomOut = undefined;
-      return;
-    }
-    if (this.zoomOut) return;
-    const button = this.view.ownerDocument.createElement('button');
-    button.type = 'button';
-    button.className = 'omv-offline-zoom-out';
-    button.setAttribute('aria-label', 'Alejar');
-    button.textContent = '−';
-    button.addEventListener('click', () => {
-      const { bounds } = this.shown();
-      this.zoomTo({ lat: (bounds.north + bounds.south) / 2, lng: (bounds.east + bounds.west) / 2 }, this.zoom - 1);
-    });
-    this.view.append(button);
-    this.zoomOut = button;
-  }
+/** What each of the map's keys does: pan by a step (in which direction the view moves), or zoom. */
+const KEY_MOVES: Record<string, { x: number; y: number } | { zoom: number }> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+  '+': { zoom: 1 },
+  '=': { zoom: 1 },
+  '-': { zoom: -1 },
+  _: { zoom: -1 },
+};
+
+/** Top to bottom by rows of markers, and left to right within a row. */
+function readingOrder(a: Box, b: Box): number {
+  const row = ({ top, height }: Box) => Math.floor((top + height / 2) / ROW_PX);
+  return row(a) - row(b) || a.left - b.left;
 }
 
 function markerButton(doc: Document, options: MarkerOptions): HTMLButtonElement {
@@ -327,6 +441,23 @@ function followDrags(view: HTMLElement, { offset, moveTo, dropped }: DragTarget)
 }
 
 /**
+ * The focus ring of the map and its markers, dark with a white rim: at least 3:1 against the map's ground, its roads
+ * and its streets (about 14:1, 11:1 and 16:1).
+ */
+const RING = '#1c2430';
+
+/** The drawn street pattern: wide roads every repeat, narrow streets between them. */
+function streets(road: string, street: string): string {
+  const { x, y } = STREETS_REPEAT_PX;
+  return [
+    `repeating-linear-gradient(90deg, transparent 0 ${x - 8}px, ${road} ${x - 8}px ${x}px)`,
+    `repeating-linear-gradient(0deg, transparent 0 ${y - 8}px, ${road} ${y - 8}px ${y}px)`,
+    `repeating-linear-gradient(90deg, transparent 0 56px, ${street} 56px 60px)`,
+    `repeating-linear-gradient(0deg, transparent 0 56px, ${street} 56px 60px)`,
+  ].join(', ');
+}
+
+/**
  * The view's look, added once per document: the markers are made here, out of reach of component styles. A marker
  * has neither layout containment nor the native look of a button, each of which costs the browser work for every
  * marker it draws again after a zoom.
@@ -337,33 +468,34 @@ function addStyles(doc: Document): void {
   style.id = STYLE_ID;
   style.textContent = `
 .omv-offline-map {
-  position: absolute; inset: 0; overflow: hidden; touch-action: none; cursor: grab;
+  position: absolute; inset: 0; overflow: hidden; overflow: clip; touch-action: none; cursor: grab;
   background-color: #eef0e6;
+}
+.omv-offline-map:focus { outline: none; }
+.omv-offline-map:focus-visible::after {
+  content: ''; position: absolute; inset: 0; z-index: 300; pointer-events: none;
+  border: 3px solid ${RING}; box-shadow: inset 0 0 0 2px #ffffff;
 }
 .omv-offline-streets {
   position: absolute; inset: -${STREETS_REPEAT_PX.y}px -${STREETS_REPEAT_PX.x}px; will-change: transform;
-  background-image:
-    repeating-linear-gradient(90deg, transparent 0 232px, #f6d58e 232px ${STREETS_REPEAT_PX.x}px),
-    repeating-linear-gradient(0deg, transparent 0 172px, #f6d58e 172px ${STREETS_REPEAT_PX.y}px),
-    repeating-linear-gradient(90deg, transparent 0 56px, #ffffff 56px 60px),
-    repeating-linear-gradient(0deg, transparent 0 56px, #ffffff 56px 60px);
+  background-image: ${streets('#f6d58e', '#ffffff')};
 }
 .omv-offline-layer { position: absolute; left: 50%; top: 50%; width: 0; height: 0; will-change: transform; }
 .omv-offline-marker {
-  position: absolute; box-sizing: border-box; padding: 0; border: 0; cursor: pointer; appearance: none;
-  contain: size style; background: transparent no-repeat center bottom;
+  position: absolute; box-sizing: border-box; padding: 0; border: 0; border-radius: 50%; cursor: pointer;
+  appearance: none; contain: size style; background: transparent no-repeat center bottom;
   font: 700 13px system-ui, sans-serif; color: #ffffff; text-align: center; white-space: nowrap;
 }
-.omv-offline-marker:focus-visible { outline: 3px solid #c9a227; outline-offset: 2px; border-radius: 50%; }
-.omv-offline-zoom-out {
-  position: absolute; top: 8px; right: 8px; z-index: 200; width: 44px; height: 44px;
-  border: 0; border-radius: 8px; font: 700 1.5rem/1 system-ui, sans-serif;
-  color: #1c2430; background: #ffffff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
-}
-.omv-offline-zoom-out:focus-visible { outline: 3px solid #c9a227; outline-offset: 2px; }
+.omv-offline-marker:focus { outline: none; }
+.omv-offline-marker:focus-visible { outline: 3px solid ${RING}; outline-offset: 2px; box-shadow: 0 0 0 2px #ffffff; }
 .omv-offline-caption {
   position: absolute; right: 8px; bottom: 8px; padding: 2px 8px; border-radius: 8px;
   font: 600 0.75rem system-ui, sans-serif; color: #1c2430; background: rgba(255, 255, 255, 0.85);
+}
+@media (forced-colors: active) {
+  .omv-offline-streets { forced-color-adjust: none; background-image: ${streets('CanvasText', 'GrayText')}; }
+  .omv-offline-marker { forced-color-adjust: none; }
+  .omv-offline-marker:focus-visible { outline-color: Highlight; }
 }`;
   doc.head.append(style);
 }

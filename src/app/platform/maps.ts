@@ -7,7 +7,12 @@ export interface MapOptions {
   mapTypeId: 'roadmap';
   center: LatLng;
   zoom: number;
+  /** The zoom levels the member may reach, by any means. */
+  minZoom: number;
+  maxZoom: number;
   streetViewControl: boolean;
+  /** Whether the map draws zoom buttons of its own; a page that draws them itself turns these off. */
+  zoomControl: boolean;
 }
 
 /** The edges of the area a map shows, in degrees. */
@@ -47,6 +52,10 @@ export interface DrawnMap {
   onViewChange(handler: (view: MapView) => void): void;
   /** Centres the map on a position at a zoom level. */
   zoomTo(center: LatLng, zoom: number): void;
+  /** Zooms in (more levels) or out (fewer) about the middle of the view, never beyond the zoom limits. */
+  zoomBy(levels: number): void;
+  /** Gives the keyboard focus to the map itself, where the arrow keys pan it and + and − zoom. */
+  focus(): void;
 }
 
 export interface MapMarker {
@@ -59,6 +68,8 @@ export interface MapMarker {
   update(options: MarkerOptions): void;
   /** Takes the marker off the map. */
   remove(): void;
+  /** Gives the keyboard focus to the marker; false when it cannot take it (off the map, or a map that says not). */
+  focus(): boolean;
 }
 
 /** Road maps with picture markers. */

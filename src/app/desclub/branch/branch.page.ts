@@ -1,10 +1,10 @@
 import { TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, globeOutline, mapOutline, ticketOutline } from 'ionicons/icons';
+import { arrowBack, call, globeOutline, mapOutline, navigateOutline, ticketOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { DEVICE_PLATFORM } from '../../platform/device-platform';
 import { BROWSER_VIEW } from '../../platform/browser-view';
@@ -12,10 +12,12 @@ import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { usageOf } from '../../services/benefits/benefit.model';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { DISCOUNTS_POSITION } from '../../services/benefits/catalogue-positions';
+import { branchPosition } from '../../services/benefits/branch-view';
 import { CouponParams, CouponUseReport } from '../../models/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
+import { DirectionsService } from '../../services/location/directions.service';
 import { UserService } from '../../services/user/user.service';
 import { singleFlight } from '../../services/utils/single-flight';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
@@ -63,6 +65,7 @@ export class BranchPage {
   private readonly browserView = inject(BROWSER_VIEW);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly couponWindow = singleFlight();
+  private readonly directions = inject(DirectionsService);
 
   /** While a call request is on its way, "Llamar" ignores taps. */
   readonly calling = this.dialora.calling;
@@ -75,9 +78,16 @@ export class BranchPage {
   readonly branch = this.desclub.branch;
   readonly discount = this.desclub.discount;
   readonly showFeedback = signal(true);
+  /** Where the branch is, as the club sent it: "Cómo llegar" leads there. A branch without one has no directions. */
+  readonly position = computed(() => {
+    const discount = this.discount();
+    return discount && branchPosition(discount);
+  });
+  /** While the directions are being handed to the maps app, "Cómo llegar" ignores taps. */
+  readonly openingDirections = this.directions.opening;
 
   constructor() {
-    addIcons({ arrowBack, call, globeOutline, mapOutline, ticketOutline });
+    addIcons({ arrowBack, call, globeOutline, mapOutline, navigateOutline, ticketOutline });
   }
 
   /** Before the screen slides in, so that it arrives with the question asked anew. */
@@ -118,6 +128,10 @@ export class BranchPage {
   showMap(): void {
     const discount = this.discount();
     void this.screens.presentMap(discount ? [discount] : []);
+  }
+
+  toDirections(to: { lat: number; lng: number }): void {
+    this.directions.open(to);
   }
 
   presentCard(): void {

@@ -1,20 +1,30 @@
 import type { DrawnMap, LatLng, MapView, MarkerOptions } from '../../platform/maps';
+import { project } from '../../platform/web-mercator';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
 import { Discount } from '../../models/desclub.models';
 import { DiscountMarkers } from './discount-markers';
 
+interface OnMap {
+  options: MarkerOptions;
+  tap?: () => void;
+}
+
 /**
- * A map that keeps what is on it in drawing order, lets the test tap a marker and move the map, and records zooms
- * and how many markers were ever made.
+ * A map that keeps what is on it in drawing order, lets the test tap a marker and move the map, and records zooms,
+ * where the focus went and how many markers were ever made.
  */
 class FakeMap implements DrawnMap {
-  readonly onMap: { options: MarkerOptions; tap?: () => void }[] = [];
+  readonly onMap: OnMap[] = [];
   readonly zooms: { center: LatLng; zoom: number }[] = [];
+  /** What took the focus, in order: 'map', or a marker's title. */
+  readonly focused: (string | undefined)[] = [];
+  /** What happened, in order: focus and zoom. */
+  readonly events: string[] = [];
   made = 0;
   private handler?: (view: MapView) => void;
 
   addMarker(options: MarkerOptions) {
-    const entry: { options: MarkerOptions; tap?: () => void } = { options };
+    const entry: OnMap = { options };
     this.onMap.push(entry);
     this.made++;
     return {
@@ -24,6 +34,11 @@ class FakeMap implements DrawnMap {
         this.onMap.push(Object.assign(entry, { options: changed }));
       },
       remove: () => void this.onMap.splice(this.onMap.indexOf(entry), 1),
+      focus: () => {
+        if (!this.onMap.includes(entry)) return false;
+        this.focused.push(entry.options.title);
+        return true;
+      },
     };
   }
   onViewChange(handler: (view: MapView) => void) {
@@ -31,6 +46,14 @@ class FakeMap implements DrawnMap {
   }
   zoomTo(center: LatLng, zoom: number) {
     this.zooms.push({ center, zoom });
+    this.events.push('zoom');
+  }
+  zoomBy(levels: number) {
+    this.events.push(`zoom by ${levels}`);
+  }
+  focus() {
+    this.focused.push('map');
+    this.events.push('focus');
   }
   show(view: MapView) {
     this.handler?.(view);
@@ -38,9 +61,15 @@ class FakeMap implements DrawnMap {
   titles() {
     return this.onMap.map(({ options }) => options.title);
   }
+  byTitle(title: string) {
+    const found = this.onMap.find(({ options }) => options.title === title);
+    if (!found) throw new Error(`No marker ${title}`);
+    return found;
+  }
 }
 
 const ZOCALO = { lat: 19.4326, lng: -99.1332 };
+const LAST_ZOOM = 20;
 /** Degrees per pixel of longitude at a zoom level, as web maps draw them. */
 const degreesPerPx = (zoom: number) => 360 / (256 * 2 ** zoom);
 
@@ -58,9 +87,28 @@ const at = (name: string, lat: number, lng: number): Discount =>
     branch: { ...discountRecord().branch, name },
   });
 
-/** `count` discounts within a pixel of each other at zoom 12, named from `name`. */
+/** `count` discounts some ten centimetres from each other, named from `name`: together at every zoom of the map. */
 const pile = (name: string, count: number, { lat, lng } = ZOCALO) =>
-  Array.from({ length: count }, (_, i) => at(`${name} ${i + 1}`, lat + i * 0.00002, lng + i * 0.00002));
+  Array.from({ length: count }, (_, i) => at(`${name} ${i + 1}`, lat + i * 0.000001, lng + i * 0.000001));
+
+/** `count` discounts about 70 m from each other along a diagonal: one pile at the city's zoom, apart up close. */
+const street = (name: string, count: number, { lat, lng } = ZOCALO) =>
+  Array.from({ length: count }, (_, i) => at(`${name} ${i + 1}`, lat + i * 0.0005, lng + i * 0.0005));
+
+/** The distance in pixels between the middles of the two nearest markers on the map, at a zoom. */
+function nearestPair(map: FakeMap, zoom: number): number {
+  const middles = map.onMap.map(({ options }) => project(options.position, zoom));
+  let nearest = Infinity;
+  middles.forEach((a, i) => {
+    for (const b of middles.slice(i + 1)) nearest = Math.min(nearest, Math.hypot(a.x - b.x, a.y - b.y));
+  });
+  return nearest;
+}
+
+/** A small deterministic sequence in [0, 1), for scattered positions that are the same on every run. */
+function scatter(seed: number): () => number {
+  return () => ((seed = (seed * 1664525 + 1013904223) % 4294967296), seed / 4294967296);
+}
 
 describe('DiscountMarkers', () => {
   let map: FakeMap;
@@ -72,6 +120,7 @@ describe('DiscountMarkers', () => {
       discounts,
       (d) => tapped.push(d),
       (pile) => listed.push(pile),
+      LAST_ZOOM,
     );
 
   beforeEach(() => {
@@ -81,7 +130,7 @@ describe('DiscountMarkers', () => {
   });
 
   it('gives every discount of a short list its own marker, in list order, whose tap hands over a copy', async () => {
-    const list = [at('Norte', 19.45, -99.13), at('Centro', 19.4326, -99.1332), at('Sur', 19.41, -99.14)];
+    const list = [at('Norte', 19.47, -99.13), at('Centro', 19.4326, -99.1332), at('Sur', 19.39, -99.14)];
     const markers = draw(list);
     map.show(viewAt(ZOCALO));
     await markers.firstDrawing;
@@ -99,10 +148,10 @@ describe('DiscountMarkers', () => {
   });
 
   it.each([
-    { count: 9, titles: Array.from({ length: 9 }, (_, i) => `Montón ${i + 1}`) },
-    { count: 10, titles: ['10 descuentos'] },
+    { count: 1, titles: ['Montón 1'] },
+    { count: 2, titles: ['2 descuentos'] },
     { count: 250, titles: ['250 descuentos'] },
-  ])('draws a pile of $count as $titles.length marker(s)', async ({ count, titles }) => {
+  ])('draws a pile of $count as $titles', async ({ count, titles }) => {
     const markers = draw(pile('Montón', count));
     map.show(viewAt(ZOCALO));
     await markers.firstDrawing;
@@ -110,28 +159,93 @@ describe('DiscountMarkers', () => {
     expect(map.titles()).toEqual(titles);
   });
 
-  it('writes the count on a group, zooms in where it comes apart when tapped, and then draws its discounts', async () => {
-    const markers = draw([at('Aparte', 19.45, -99.1), ...pile('Montón', 12)]);
-    map.show(viewAt(ZOCALO));
+  const scattered = (count: number, spanDegrees: number, seed: number) => {
+    const next = scatter(seed);
+    return Array.from({ length: count }, (_, i) =>
+      at(`Punto ${i}`, ZOCALO.lat + (next() - 0.5) * spanDegrees, ZOCALO.lng + (next() - 0.5) * spanDegrees),
+    );
+  };
+  it.each([
+    { shown: 'discounts scattered over the city', discounts: () => scattered(2000, 0.4, 7) },
+    { shown: 'discounts crowded in one colony', discounts: () => scattered(1500, 0.01, 11) },
+    {
+      shown: 'piles and single discounts side by side',
+      discounts: () => street('Calle', 40).concat(pile('Plaza', 30)),
+    },
+  ])('keeps every two markers 24 px apart or more at every zoom, with $shown', async ({ discounts }) => {
+    const markers = draw(discounts());
+    // The whole world on show, so that every marker of a zoom is drawn at once.
+    const world = { north: 85, south: -85, east: 180, west: -180 };
+    map.show({ bounds: world, zoom: 5 });
     await markers.firstDrawing;
-    const group = map.onMap.find(({ options }) => options.title === '12 descuentos');
-    expect(group?.options.label).toBe('12');
-    expect(map.titles()).toEqual(['Aparte', '12 descuentos']);
+    for (let zoom = 5; zoom <= LAST_ZOOM; zoom++) {
+      map.show({ bounds: world, zoom });
+      const counted = map.onMap.reduce((sum, { options }) => sum + Number(options.label ?? 1), 0);
 
-    group?.tap?.();
-    const [{ center, zoom }] = map.zooms;
-    expect(zoom).toBeGreaterThan(12);
-    expect(center.lat).toBeCloseTo(ZOCALO.lat, 3);
-    map.show(viewAt(center, zoom));
-    await vi.waitFor(() => expect(markers.busy()).toBe(false));
-
-    expect(map.titles()).toEqual(Array.from({ length: 12 }, (_, i) => `Montón ${i + 1}`));
+      expect(counted, `discounts drawn at zoom ${zoom}`).toBe(discounts().length);
+      // Round targets of 44 px whose middles lie 68 px apart have 24 px between them.
+      expect(nearestPair(map, zoom), `zoom ${zoom}`).toBeGreaterThanOrEqual(68);
+    }
   });
 
-  it('lists the discounts of a pile that lies at one spot instead of zooming in, in list order, as copies', async () => {
-    const together = Array.from({ length: 12 }, (_, i) => at(`Plaza ${i + 1}`, ZOCALO.lat, ZOCALO.lng));
+  /** `count` discounts on a ring of about 60 m around the Zócalo: their group stands where none of them does. */
+  const ring = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      at(
+        `Anillo ${i + 1}`,
+        ZOCALO.lat + 0.0005 * Math.sin((2 * Math.PI * i) / count),
+        ZOCALO.lng + 0.0005 * Math.cos((2 * Math.PI * i) / count),
+      ),
+    );
+  it.each([
+    { shown: 'along a street', discounts: () => street('Calle', 12) },
+    { shown: 'on a ring', discounts: () => ring(12) },
+  ])(
+    'writes the count on a group of discounts $shown; each tap gives the focus to the map and zooms in to where it comes apart',
+    async ({ discounts }) => {
+      const markers = draw([at('Aparte', 19.47, -99.1), ...discounts()]);
+      map.show(viewAt(ZOCALO));
+      await markers.firstDrawing;
+      expect(map.titles()).toEqual(['Aparte', '12 descuentos']);
+      expect(map.byTitle('12 descuentos').options.label).toBe('12');
+
+      // Each tap takes the pile tapped apart into several markers, until every discount has its own.
+      let view = viewAt(ZOCALO);
+      for (let taps = 1; map.titles().some((title) => title?.endsWith(' descuentos')); taps++) {
+        expect(taps).toBeLessThan(10);
+        const group = map.onMap.find(({ options }) => options.title?.endsWith(' descuentos')) as OnMap;
+        group.tap?.();
+        expect(map.events.slice(-2)).toEqual(['focus', 'zoom']);
+        const { center, zoom } = map.zooms[taps - 1];
+        expect(zoom).toBeGreaterThan(view.zoom);
+        view = viewAt(center, zoom);
+        map.show(view);
+        if (taps === 1) {
+          expect(map.titles()).not.toContain('12 descuentos');
+          expect(map.onMap.length).toBeGreaterThan(1);
+        }
+      }
+      const names = discounts().map((d) => d.branch.name);
+      expect(map.titles().filter((title) => names.includes(title ?? '')).length).toBeGreaterThan(1);
+      expect(listed).toEqual([]);
+    },
+  );
+
+  it.each([
+    {
+      shown: 'a pile at one spot',
+      discounts: () =>
+        pile('Plaza', 12).map((d) => ({
+          ...d,
+          location: { coordinates: [ZOCALO.lng, ZOCALO.lat] as [number, number] },
+        })),
+      zoom: 16,
+    },
+    { shown: 'a pile a metre across, at the last zoom', discounts: () => pile('Plaza', 12), zoom: LAST_ZOOM },
+  ])('lists the discounts of $shown instead of zooming in, in list order, as copies', async ({ discounts, zoom }) => {
+    const together = discounts();
     const markers = draw(together);
-    map.show(viewAt(ZOCALO, 16));
+    map.show(viewAt(ZOCALO, zoom));
     await markers.firstDrawing;
     expect(map.titles()).toEqual(['12 descuentos']);
 
@@ -142,7 +256,7 @@ describe('DiscountMarkers', () => {
   });
 
   it.each([
-    { shown: 'a pile that comes apart', discounts: () => pile('Montón', 12), zooms: 1, lists: 0, taps: [] },
+    { shown: 'a pile that comes apart', discounts: () => street('Calle', 12), zooms: 1, lists: 0, taps: [] },
     {
       shown: 'a pile at one spot',
       discounts: () => Array.from({ length: 10 }, (_, i) => at(`Plaza ${i + 1}`, ZOCALO.lat, ZOCALO.lng)),
@@ -163,10 +277,51 @@ describe('DiscountMarkers', () => {
     map.show(viewAt(ZOCALO));
     await markers.firstDrawing;
 
-    markers.tapAt(ZOCALO);
+    markers.tapAt(ZOCALO, map.addMarker({ position: ZOCALO, icon: { url: 'dot.png', width: 20, height: 20 } }));
     expect(map.zooms.length).toBe(zooms);
     expect(listed.length).toBe(lists);
     expect(tapped.map((d) => d.branch.name)).toEqual(taps);
+  });
+
+  describe('the focus once a dialog has gone', () => {
+    it('goes back to the marker that opened it, and to the map once no marker stands for that discount', async () => {
+      const markers = draw([at('Norte', 19.47, -99.13), at('Centro', ZOCALO.lat, ZOCALO.lng)]);
+      map.show(viewAt(ZOCALO));
+      await markers.firstDrawing;
+
+      map.byTitle('Centro').tap?.();
+      markers.returnFocus();
+      expect(map.focused).toEqual(['Centro']);
+
+      // Dragged until Centro is off the map and its marker stands for another discount.
+      map.byTitle('Centro').tap?.();
+      map.show(viewAt({ lat: 19.9, lng: -99.13 }));
+      markers.returnFocus();
+      expect(map.focused).toEqual(['Centro', 'map']);
+    });
+
+    it('goes back to the pile that listed its discounts, after a summary chosen from the list too', async () => {
+      const markers = draw(pile('Plaza', 3));
+      map.show(viewAt(ZOCALO, LAST_ZOOM));
+      await markers.firstDrawing;
+
+      map.byTitle('3 descuentos').tap?.();
+      expect(listed).toHaveLength(1);
+      markers.returnFocus();
+      expect(map.focused).toEqual(['3 descuentos']);
+    });
+
+    it('goes back to the member’s own marker when its tap reached the marker beneath', async () => {
+      const markers = draw([at('Centro', ZOCALO.lat, ZOCALO.lng)]);
+      map.show(viewAt(ZOCALO));
+      await markers.firstDrawing;
+      const own = map.addMarker({ position: ZOCALO, icon: { url: 'dot.png', width: 20, height: 20 }, title: 'Tú' });
+
+      markers.tapAt(ZOCALO, own);
+      markers.returnFocus();
+      expect(tapped.map((d) => d.branch.name)).toEqual(['Centro']);
+      expect(map.focused).toEqual(['Tú']);
+    });
   });
 
   it('places only the markers in and around the area shown, and those of the next area once the map moves', async () => {
@@ -228,25 +383,26 @@ describe('DiscountMarkers', () => {
     expect(map.made).toBe(4);
     expect(map.onMap[0]).toBe(group);
     expect(group.options.position.lat).toBeCloseTo(ZOCALO.lat, 3);
+    // A pile of discounts a metre across: listed, as no zoom takes it apart.
     group.tap?.();
-    expect(map.zooms.at(-1)?.center.lat).toBeCloseTo(ZOCALO.lat, 3);
+    expect(map.zooms).toEqual([]);
 
-    map.show(viewAt({ lat: ZOCALO.lat + 0.003, lng: ZOCALO.lng }, 17));
-    const pileB = apart[1].map((d) => d.branch.name);
-    expect(map.titles().filter((title) => pileB.includes(title ?? ''))).toEqual(pileB);
-    expect(map.titles()).not.toContain('12 descuentos');
-    expect(map.made).toBe(map.onMap.length);
-    group.tap?.();
-    expect(tapped.map((d) => d.branch.name)).toEqual([group.options.title]);
+    // At the last zoom, over the second pile only: one of the markers made now stands for it, and its tap lists it.
+    map.show(viewAt({ lat: ZOCALO.lat + 0.003, lng: ZOCALO.lng }, LAST_ZOOM));
+    expect(map.titles()).toEqual(['12 descuentos']);
+    expect(map.made).toBe(4);
+    map.onMap[0].tap?.();
+    const names = (list: Discount[]) => list.map((d) => d.branch.name);
+    expect(listed.map(names)).toEqual([names(apart[0]), names(apart[1])]);
   });
 
   it('keeps a bounded number of markers however many discounts lie around, those in view all placed', async () => {
-    // A grid of 60 × 60 discounts far enough apart at zoom 17 to be drawn one by one, seven screens wide.
+    // A grid of 60 × 60 discounts far enough apart at the last zoom to be drawn one by one, 23 screens wide.
     const grid = Array.from({ length: 3600 }, (_, i) =>
-      at(`Punto ${i + 1}`, ZOCALO.lat + (Math.floor(i / 60) - 30) * 0.0005, ZOCALO.lng + ((i % 60) - 30) * 0.0005),
+      at(`Punto ${i + 1}`, ZOCALO.lat + (Math.floor(i / 60) - 30) * 0.0002, ZOCALO.lng + ((i % 60) - 30) * 0.0002),
     );
     const markers = draw(grid);
-    const view = viewAt(ZOCALO, 17);
+    const view = viewAt(ZOCALO, LAST_ZOOM);
     map.show(view);
     await markers.firstDrawing;
     const { north, south, east, west } = view.bounds;
@@ -257,6 +413,7 @@ describe('DiscountMarkers', () => {
         },
       }) => lng >= west && lng <= east && lat >= south && lat <= north,
     );
+    expect(inView.length).toBeGreaterThan(10);
     expect(map.titles()).toEqual(inView.map((d) => d.branch.name));
 
     await vi.waitFor(() => expect(map.onMap.length).toBeGreaterThan(inView.length));

@@ -9,33 +9,38 @@ import {
 } from '@angular/core';
 
 /**
- * A dialog over the map, drawn like the application's alerts: it takes the focus as it opens, and Escape closes it
- * without closing the map. Its content is the caller's, headed by the element that `labelledBy` names.
+ * A dialog over the map, drawn like the application's alerts. A modal dialog of the browser's own: while it is open,
+ * everything else in the page is out of reach, so the focus stays in it. It takes the focus as it opens, and Escape
+ * closes it without closing the map. Its content is the caller's, headed by the element that `labelledBy` names.
  */
 @Component({
   selector: 'app-map-dialog',
-  template: `<div class="backdrop">
-    <section
-      #dialog
-      class="dialog"
-      role="alertdialog"
-      aria-modal="true"
-      [attr.aria-labelledby]="labelledBy()"
-      tabindex="-1"
-      (keydown.escape)="closed.emit(); $event.stopPropagation()"
-    >
-      <ng-content />
-    </section>
-  </div>`,
+  template: `<dialog
+    #dialog
+    class="dialog"
+    role="alertdialog"
+    [attr.aria-labelledby]="labelledBy()"
+    tabindex="-1"
+    (keydown.escape)="$event.stopPropagation()"
+    (cancel)="$event.preventDefault(); closed.emit()"
+  >
+    <ng-content />
+  </dialog>`,
   styleUrl: './map-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapDialogComponent {
   readonly labelledBy = input.required<string>();
+  /** Escape was pressed: the caller closes the dialog by taking it out of its page. */
   readonly closed = output<void>();
-  private readonly dialog = viewChild.required<ElementRef<HTMLElement>>('dialog');
+  private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
 
   constructor() {
-    afterNextRender(() => this.dialog().nativeElement.focus());
+    afterNextRender(() => {
+      const dialog = this.dialog().nativeElement;
+      dialog.showModal();
+      // The dialog itself, not its first button: a screen reader then says its name first.
+      dialog.focus();
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
-import { generateIconMarket, percentColumns } from './map-markers';
+import { generateIconMarket } from './map-markers';
 
 describe('generateIconMarket', () => {
   it.each([
@@ -15,16 +15,5 @@ describe('generateIconMarket', () => {
     { id: '551ED76A5D713DF64EACE614', picture: 'default' },
   ])('draws category $id with $picture', ({ id, picture }) => {
     expect(generateIconMarket(discountRecord({ category: { _id: id } }))).toBe(`assets/icons/desclub/${picture}.png`);
-  });
-});
-
-describe('percentColumns', () => {
-  it.each([
-    { cash: '', card: '', expected: undefined },
-    { cash: '10', card: '', expected: ['10 %', ' %'] },
-    { cash: '', card: '5', expected: [' %', '5 %'] },
-    { cash: '15', card: '10', expected: ['15 %', '10 %'] },
-  ])('of cash "$cash" and card "$card" is $expected', ({ cash, card, expected }) => {
-    expect(percentColumns(discountRecord({ cash, card }))).toEqual(expected);
   });
 });

@@ -21,12 +21,6 @@ export function generateIconMarket(discount: Discount): string {
   return `${ICON_URL_BASE}${(typeof id === 'string' && PICTURES.get(id)) || 'default'}.png`;
 }
 
-/** The two percent columns of a discount's summary, or none when it has neither (a promotion). */
-export function percentColumns(discount: Discount): [cash: string, card: string] | undefined {
-  if (!discount.cash && !discount.card) return undefined;
-  return [`${discount.cash ?? ''} %`, `${discount.card ?? ''} %`];
-}
-
 /**
  * The picture of a group of discounts drawn as one marker, over which the map writes their count: a dark disc with
  * a white rim. A bitmap, as the other pictures are: a vector picture costs the browser far more to draw each time.

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -6,14 +7,21 @@ import { MAPS } from '../../platform/maps.provider';
 import { discountRecord } from '../../services/benefits/desclub.fixtures';
 import { Discount } from '../../models/desclub.models';
 import { CoordinatesService } from '../../services/location/coordinates.service';
+import { DirectionsService } from '../../services/location/directions.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../bus/events.service';
 import { MapPage } from './map.page';
 
-/** A map that records what is placed on it and lets the test tap a marker; it shows the whole city. */
+/**
+ * A map that records what is placed on it, its zooms and where the focus went, and lets the test tap a marker and
+ * set the zoom shown; it shows the whole city.
+ */
 class RecordingMaps {
   readonly placed: { options: MarkerOptions; tap?: () => void }[] = [];
+  readonly zoomedBy: number[] = [];
+  readonly focused: (string | undefined)[] = [];
   centre: unknown;
+  private readonly handlers: ((view: MapView) => void)[] = [];
 
   async createMap(_area: HTMLElement, options: { center: unknown }): Promise<DrawnMap> {
     this.centre = options.center;
@@ -25,12 +33,22 @@ class RecordingMaps {
           onTap: (handler: () => void) => (entry.tap = handler),
           update: (changed: MarkerOptions) => (entry.options = changed),
           remove: () => undefined,
+          focus: () => !!this.focused.push(entry.options.title),
         };
       },
-      onViewChange: (handler: (view: MapView) => void) =>
-        queueMicrotask(() => handler({ bounds: { north: 19.6, south: 19.2, east: -98.9, west: -99.4 }, zoom: 12 })),
+      onViewChange: (handler: (view: MapView) => void) => {
+        this.handlers.push(handler);
+        queueMicrotask(() => this.show(12));
+      },
       zoomTo: () => undefined,
+      zoomBy: (levels) => void this.zoomedBy.push(levels),
+      focus: () => void this.focused.push('map'),
     };
+  }
+
+  show(zoom: number): void {
+    for (const handler of this.handlers)
+      handler({ bounds: { north: 19.6, south: 19.2, east: -98.9, west: -99.4 }, zoom });
   }
 }
 
@@ -52,6 +70,22 @@ describe('MapPage', () => {
   let overlaysHidden: number;
   let dismissed: number;
   let published: Discount[];
+  let directionsTo: unknown[];
+
+  // The test document has no modal dialogs of its own: opening one only records it, and marks it open.
+  let shownModal: HTMLDialogElement[];
+  const ownShowModal = Object.getOwnPropertyDescriptor(HTMLDialogElement.prototype, 'showModal');
+  beforeEach(() => {
+    shownModal = [];
+    HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+      shownModal.push(this);
+      this.setAttribute('open', '');
+    };
+  });
+  afterEach(() => {
+    if (ownShowModal) Object.defineProperty(HTMLDialogElement.prototype, 'showModal', ownShowModal);
+    else delete (HTMLDialogElement.prototype as Partial<HTMLDialogElement>).showModal;
+  });
 
   beforeEach(() => {
     maps = new RecordingMaps();
@@ -61,6 +95,7 @@ describe('MapPage', () => {
     overlaysHidden = 0;
     dismissed = 0;
     published = [];
+    directionsTo = [];
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -86,6 +121,10 @@ describe('MapPage', () => {
           },
         },
         { provide: IonModalToken, useValue: { dismiss: async () => void dismissed++ } },
+        {
+          provide: DirectionsService,
+          useValue: { opening: signal(false), open: (to: unknown) => void directionsTo.push(to) },
+        },
       ],
     });
     TestBed.inject(EventsService).subscribe('map::presentDetails', (discount) => published.push(discount));
@@ -139,7 +178,7 @@ describe('MapPage', () => {
   it('shows the summary of the tapped marker, its values as text, and "Ver sucursal" publishes that record', async () => {
     const fixture = await open([
       { discount: record('d1', '<b>Primera</b>', -99.16, 19.42) },
-      { discount: { ...record('d2', 'Segunda', -99.17, 19.41), cash: '', card: '' } },
+      { discount: { ...record('d2', 'Segunda', -99.22, 19.38), cash: '', card: '' } },
     ]);
     maps.placed[0].tap?.();
     fixture.detectChanges();
@@ -147,20 +186,78 @@ describe('MapPage', () => {
 
     expect(dialog.querySelector('h2')?.textContent).toBe('<b>Primera</b>');
     expect(dialog.querySelector('b')).toBeNull();
-    expect([...dialog.querySelectorAll('strong')].map((s) => s.textContent)).toEqual(['15 %', '10 %']);
+    expect(dialog.textContent).toContain('Descuento en efectivo: 15 %');
     expect(dialog.textContent).toContain('Colima 120 Local 3 Roma Norte 06700 Ciudad de México');
 
-    (dialog.querySelector('button:last-of-type') as HTMLButtonElement).click();
+    const button = (text: string) =>
+      [...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement;
+    button('Cómo llegar').click();
+    expect(directionsTo).toEqual([{ lat: 19.42, lng: -99.16 }]);
+    button('Ver sucursal').click();
     expect(published.map((d) => d._id)).toEqual(['d1']);
     expect(dismissed).toBe(1);
   });
 
-  it('says "¡Promoción!" for a discount without percentages', async () => {
-    const fixture = await open([{ discount: { ...record('d2', 'Segunda', -99.17, 19.41), cash: '', card: '' } }]);
+  it.each([
+    { cash: '30', card: '25', lines: ['Descuento en efectivo: 30 %', 'Descuento con tarjeta: 25 %'] },
+    { cash: '10', card: '', lines: ['Descuento en efectivo: 10 %', 'Descuento con tarjeta: -%'] },
+    { cash: '', card: '5', lines: ['Descuento en efectivo: -%', 'Descuento con tarjeta: 5 %'] },
+    { cash: '', card: '', lines: ['¡Promoción!'] },
+  ])('names the percentages of cash "$cash" and card "$card" as the branch does', async ({ cash, card, lines }) => {
+    const fixture = await open([{ discount: { ...record('d2', 'Segunda', -99.17, 19.41), cash, card } }]);
     maps.placed[0].tap?.();
     fixture.detectChanges();
+    const dialog = fixture.nativeElement.querySelector('[role="alertdialog"]') as HTMLElement;
 
-    expect(fixture.nativeElement.querySelector('[role="alertdialog"]').textContent).toContain('¡Promoción!');
+    const shown = [...dialog.querySelectorAll('.summary-percents p, .summary-promo')].map((p) =>
+      p.textContent?.replace(/\s+/g, ' ').trim(),
+    );
+    expect(shown).toEqual(lines);
+  });
+
+  it('shows a dialog as the browser’s modal dialog; once it is cancelled, the focus goes back to the marker tapped', async () => {
+    const fixture = await open([{ discount: record('d1', 'Entrada', -99.16, 19.42) }]);
+    const element = fixture.nativeElement as HTMLElement;
+
+    maps.placed[0].tap?.();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const dialog = element.querySelector('dialog[role="alertdialog"]') as HTMLDialogElement;
+    expect(shownModal).toEqual([dialog]);
+    expect(document.activeElement).toBe(dialog);
+    // Escape, as the browser tells it to a modal dialog, after the keydown that the toolkit must not see.
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+    const stopped = vi.spyOn(escape, 'stopPropagation');
+    dialog.dispatchEvent(escape);
+    const cancel = new Event('cancel', { cancelable: true });
+    dialog.dispatchEvent(cancel);
+    await fixture.whenStable();
+
+    expect(stopped).toHaveBeenCalled();
+    expect(cancel.defaultPrevented).toBe(true);
+    expect(element.querySelector('dialog')).toBeNull();
+    expect(maps.focused).toEqual(['Entrada']);
+    expect(dismissed).toBe(0);
+  });
+
+  it('zooms one level with "Acercar" and "Alejar", each said to be off at the end of its way', async () => {
+    const fixture = await open([]);
+    const button = (name: string) =>
+      fixture.nativeElement.querySelector(`.map-zoom button[aria-label="${name}"]`) as HTMLButtonElement;
+    const offs = () => [button('Acercar'), button('Alejar')].map((b) => b.getAttribute('aria-disabled'));
+
+    button('Acercar').click();
+    button('Alejar').click();
+    expect(maps.zoomedBy).toEqual([1, -1]);
+    expect(offs()).toEqual(['false', 'false']);
+    for (const [zoom, expected] of [
+      [20, ['true', 'false']],
+      [5, ['false', 'true']],
+    ] as const) {
+      maps.show(zoom);
+      fixture.detectChanges();
+      expect(offs()).toEqual(expected);
+    }
   });
 
   it('closes at once with an alert when no position is known', async () => {

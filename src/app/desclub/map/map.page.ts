@@ -3,21 +3,27 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { add, navigateOutline, remove } from 'ionicons/icons';
 import type { DrawnMap } from '../../platform/maps';
 import { MAPS } from '../../platform/maps.provider';
-import { composeAddress } from '../../services/benefits/branch-view';
+import { branchPosition, composeAddress, percentText } from '../../services/benefits/branch-view';
 import { Discount, NearbyDiscount } from '../../models/desclub.models';
 import { CoordinatesService } from '../../services/location/coordinates.service';
+import { DirectionsService } from '../../services/location/directions.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../bus/events.service';
 import { DiscountMarkers } from './discount-markers';
-import { ICON_URL_BASE, percentColumns } from './map-markers';
+import { ICON_URL_BASE } from './map-markers';
 import { backNavigation } from '../../shared/screen-header/back-navigation';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 import { MapDialogComponent } from './map-dialog.component';
@@ -27,6 +33,10 @@ export type MapEntry = NearbyDiscount | Discount;
 
 /** How long the "Cargando descuentos..." overlay of the categories screen may stay after the map is drawn. */
 const OVERLAY_GRACE_MS = 3000;
+/** The zoom the map opens at, and the farthest out and in the member may take it. */
+const OPENING_ZOOM = 12;
+const FARTHEST_ZOOM = 5;
+const NEAREST_ZOOM = 20;
 /** Said when the map view cannot be drawn: its library could not be fetched, mostly for want of a connection. */
 const MAP_NOT_DRAWN = 'No se pudo cargar el mapa. Verifique su conexión a Internet.';
 
@@ -40,15 +50,17 @@ const MAP_NOT_DRAWN = 'No se pudo cargar el mapa. Verifique su conexión a Inter
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ScreenHeaderComponent, MapDialogComponent],
+  imports: [IonContent, IonIcon, ScreenHeaderComponent, MapDialogComponent],
 })
 export class MapPage {
   private readonly maps = inject(MAPS);
   private readonly coordinates = inject(CoordinatesService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
+  private readonly directions = inject(DirectionsService);
   private readonly goBack = backNavigation();
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+  private readonly injector = inject(Injector);
 
   /** Set by the screen that opens the modal. */
   discounts: MapEntry[] = [];
@@ -63,16 +75,29 @@ export class MapPage {
   readonly pile = signal<Discount[] | undefined>(undefined);
   /** The discount whose summary is shown, if any. */
   readonly summary = signal<Discount | undefined>(undefined);
-  readonly summaryColumns = computed(() => {
+  /** The summary's percentages as the branch writes them, or none for a promotion. */
+  readonly summaryPercents = computed(() => {
     const shown = this.summary();
-    return shown && percentColumns(shown);
+    if (!shown || (!shown.cash && !shown.card)) return undefined;
+    return { cash: percentText(shown.cash), card: percentText(shown.card) };
   });
+  /** The zoom level shown, which "Acercar" and "Alejar" go on from. */
+  private readonly zoom = signal(OPENING_ZOOM);
+  readonly nearest = computed(() => this.zoom() >= NEAREST_ZOOM);
+  readonly farthest = computed(() => this.zoom() <= FARTHEST_ZOOM);
+  /** Where the summary's branch is, for "Cómo llegar"; none when the club sent no position. */
+  readonly summaryPosition = computed(() => {
+    const shown = this.summary();
+    return shown && branchPosition(shown);
+  });
+  readonly openingDirections = this.directions.opening;
   readonly summaryAddress = computed(() => {
     const shown = this.summary();
     return shown ? composeAddress(shown.branch) : '';
   });
 
   constructor() {
+    addIcons({ add, navigateOutline, remove });
     this.coordinates.searhCoordinates();
     inject(DestroyRef).onDestroy(() => this.markers()?.stop());
   }
@@ -111,9 +136,18 @@ export class MapPage {
     this.map = await this.maps.createMap(this.mapArea().nativeElement, {
       mapTypeId: 'roadmap',
       center: { lat, lng: lon },
-      zoom: 12,
+      zoom: OPENING_ZOOM,
+      minZoom: FARTHEST_ZOOM,
+      maxZoom: NEAREST_ZOOM,
       streetViewControl: false,
+      zoomControl: false,
     });
+    this.map.onViewChange(({ zoom }) => this.zoom.set(zoom));
+  }
+
+  /** "Acercar" and "Alejar": one zoom level in or out, about the middle of the map. */
+  zoomBy(levels: number): void {
+    this.map?.zoomBy(levels);
   }
 
   /** Resolves once the markers of the area first shown are placed; the others follow as the map moves. */
@@ -125,6 +159,7 @@ export class MapPage {
       this.discounts.map(recordOf),
       (discount) => this.presentBranchDetails(discount),
       (pile) => this.pile.set(pile),
+      NEAREST_ZOOM,
     );
     this.markers.set(markers);
     await markers.firstDrawing;
@@ -138,7 +173,7 @@ export class MapPage {
       title: 'Tu ubicación',
     });
     // Above the discounts, the member's marker passes its taps on to the pile beneath it.
-    own?.onTap(() => this.markers()?.tapAt({ lat, lng: lon }));
+    own?.onTap(() => this.markers()?.tapAt({ lat, lng: lon }, own));
     this.memberShown.set(true);
   }
 
@@ -147,8 +182,17 @@ export class MapPage {
     this.summary.set(discount);
   }
 
-  closeSummary(): void {
+  /** "Cerrar" or Escape on a dialog: it goes, and the focus goes back to the marker that opened it. */
+  closeDialog(): void {
+    this.pile.set(undefined);
     this.summary.set(undefined);
+    // Once the dialog is gone and the map within reach again.
+    afterNextRender(() => this.markers()?.returnFocus(), { injector: this.injector });
+  }
+
+  /** "Cómo llegar": directions to the branch in the phone's maps app; the summary stays for the way back. */
+  toDirections(to: { lat: number; lng: number }): void {
+    this.directions.open(to);
   }
 
   /** "Ver sucursal": whoever opened the map and listens opens the branch; the map closes either way. */

@@ -1,4 +1,5 @@
-import { branchView, composeAddress, searchUrlALSEA } from './branch-view';
+import { Discount } from '../../models/desclub.models';
+import { branchPosition, branchView, composeAddress, searchUrlALSEA } from './branch-view';
 import { discountRecord } from './desclub.fixtures';
 
 describe('composeAddress', () => {
@@ -7,6 +8,23 @@ describe('composeAddress', () => {
     { intNum: '', expected: 'Colima 120 Roma Norte 06700 Ciudad de México' },
   ])('with interior number "$intNum" gives "$expected"', ({ intNum, expected }) => {
     expect(composeAddress({ ...discountRecord().branch, intNum })).toBe(expected);
+  });
+});
+
+describe('branchPosition', () => {
+  it.each([
+    { location: { coordinates: [-99.1617, 19.4195] }, expected: { lat: 19.4195, lng: -99.1617 } },
+    { location: { coordinates: [0, 0] }, expected: { lat: 0, lng: 0 } },
+    { location: { coordinates: [-180, -90] }, expected: { lat: -90, lng: -180 } },
+    { location: undefined, expected: undefined },
+    { location: {}, expected: undefined },
+    { location: { coordinates: [] }, expected: undefined },
+    { location: { coordinates: ['-99.16', '19.41'] }, expected: undefined },
+    { location: { coordinates: [Number.NaN, 19.41] }, expected: undefined },
+    { location: { coordinates: [-99.16, 91] }, expected: undefined },
+    { location: { coordinates: [181, 19.41] }, expected: undefined },
+  ])('of the location $location is $expected', ({ location, expected }) => {
+    expect(branchPosition({ ...discountRecord(), location } as unknown as Discount)).toEqual(expected);
   });
 });
 

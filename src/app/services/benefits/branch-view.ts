@@ -12,6 +12,17 @@ export function composeAddress(branch: DesclubBranch): string {
     .join(' ');
 }
 
+/**
+ * The branch's position as the club sent it (`location.coordinates`, longitude first), or none when it is missing
+ * or is no place on Earth.
+ */
+export function branchPosition(discount: Discount): { lat: number; lng: number } | undefined {
+  const [lng, lat] = (discount.location as Partial<Discount['location']> | undefined)?.coordinates ?? [];
+  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) return undefined;
+  return { lat, lng };
+}
+
 /** What the branch details screen shows of a discount record, with the brand's coupon suffix taken apart. */
 export function branchView(discount: Discount): BranchView {
   const { branch, brand } = discount;
@@ -22,8 +33,8 @@ export function branchView(discount: Discount): BranchView {
     logo: brand.logoSmall,
     url: brand.url ?? '',
     validity_end: datePart(brand.validity_end),
-    cash: percent(discount.cash),
-    card: percent(discount.card),
+    cash: percentText(discount.cash),
+    card: percentText(discount.card),
     promo: discount.promo,
     restriction: discount.restriction,
     categoryId: discount.category._id,
@@ -52,7 +63,8 @@ export function searchUrlALSEA(view: BranchView): BranchView {
   return { ...cut, couponParams };
 }
 
-function percent(value: string): string {
+/** A percentage as the club's screens write it before "%": the value and a space, or "-" when there is none. */
+export function percentText(value: string): string {
   return value ? `${value} ` : '-';
 }
 
