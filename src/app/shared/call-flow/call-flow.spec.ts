@@ -1,0 +1,89 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CallRequest } from '../../services/benefits/call-request.model';
+import { DialoraService } from '../../services/benefits/dialora.service';
+import { UserService } from '../../services/user/user.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { formatPhone } from '../../services/utils/input-format';
+import { CallFlow, CallTarget, callFlow } from './call-flow';
+
+describe('CallFlow', () => {
+  let coupon: unknown;
+  let sent: CallRequest[];
+  let busy: boolean;
+  let shown: string[];
+
+  beforeEach(() => {
+    coupon = 7701;
+    sent = [];
+    busy = false;
+    shown = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserService, useValue: { getCoupon: () => coupon, getPhone: () => '5512345601' } },
+        {
+          provide: DialoraService,
+          useValue: { calling: signal(false), makeCall: (request: CallRequest) => !busy && sent.push(request) > 0 },
+        },
+        {
+          provide: UtilsComponentService,
+          useValue: {
+            formatPhone,
+            presentToast: async (message: string) => void shown.push(`toast ${message}`),
+            presentModalCalling: async (phone: string) => void shown.push(`modal ${phone}`),
+          },
+        },
+      ],
+    });
+  });
+
+  const flow = (): CallFlow => TestBed.runInInjectionContext(callFlow);
+
+  it.each<{ label: string; target: CallTarget; expected: Partial<CallRequest> }>([
+    {
+      label: 'a ten-digit number, formatted',
+      target: { destination: '5550001234' },
+      expected: { destinationNumber: '5215550001234' },
+    },
+    {
+      label: 'a number already formatted, as it is',
+      target: { destination: '5211234567', formatted: true },
+      expected: { destinationNumber: '5211234567' },
+    },
+    {
+      label: 'a known position',
+      target: { destination: '5550001234', lat: 19.4326, lng: -99.1332 },
+      expected: { destinationNumber: '5215550001234', lat: 19.4326, lng: -99.1332 },
+    },
+    {
+      label: 'half a position, only the half that is known',
+      target: { destination: '5550001234', lat: 0, lng: null },
+      expected: { destinationNumber: '5215550001234', lat: 0 },
+    },
+  ])('builds the request from the member to $label', ({ target, expected }) => {
+    expect(flow().request(target)).toEqual({ coupon: '7701', originNumber: '5215512345601', ...expected });
+  });
+
+  it('keeps the field order of the calling service, with an empty coupon for a member who has none', () => {
+    coupon = undefined;
+    const request = flow().request({ destination: '5550001234', lat: 1, lng: 2 });
+    expect(Object.keys(request)).toEqual(['coupon', 'originNumber', 'destinationNumber', 'lat', 'lng']);
+    expect(request.coupon).toBe('');
+  });
+
+  it('says whether the request went, and not while an earlier one is on its way', () => {
+    const call = flow();
+    const request = call.request({ destination: '5550001234' });
+    expect(call.place(request)).toBe(true);
+    busy = true;
+    expect(call.place(request)).toBe(false);
+    expect(sent).toHaveLength(1);
+  });
+
+  it("shows the calling modal with the member's phone when accepted, and the message when refused", () => {
+    const call = flow();
+    call.accepted();
+    call.refused('No');
+    expect(shown).toEqual(['modal 5512345601', 'toast No']);
+  });
+});

@@ -1,0 +1,63 @@
+import { Signal, inject } from '@angular/core';
+import { CallRequest } from '../../services/benefits/call-request.model';
+import { DialoraService } from '../../services/benefits/dialora.service';
+import { UserService } from '../../services/user/user.service';
+import { UtilsComponentService } from '../../services/utils/utils-component.service';
+
+/** Where the call goes beside the member's own phone, and what the screen knows of the device's place. */
+export interface CallTarget {
+  /** The number to reach, as the screen has it; passed through `formatPhone` unless `formatted`. */
+  readonly destination: string;
+  /** The destination is already in the calling service's form (a number picked on the contacts screen). */
+  readonly formatted?: boolean;
+  /** The device's latitude and longitude; each goes into the request only when known. */
+  readonly lat?: number | null;
+  readonly lng?: number | null;
+}
+
+/**
+ * The call flow that the screens asking for calls share (a benefit's details, the dial-number screen, a branch):
+ * the call request from the member's phone, and what the member sees of its outcome. Each screen keeps its own
+ * handlers of `makeCall::success` and `makeCall::failed`, which do their own work and then call `accepted` or
+ * `refused`.
+ */
+export class CallFlow {
+  private readonly dialora = inject(DialoraService);
+  private readonly users = inject(UserService);
+  private readonly utils = inject(UtilsComponentService);
+
+  /** True while a call request is on its way: "Llamar" ignores taps meanwhile. */
+  readonly calling: Signal<boolean> = this.dialora.calling;
+
+  /** The call request record, in the calling service's field order. */
+  request({ destination, formatted = false, lat = null, lng = null }: CallTarget): CallRequest {
+    const request: CallRequest = {
+      coupon: String(this.users.getCoupon() ?? ''),
+      originNumber: this.utils.formatPhone(String(this.users.getPhone())),
+      destinationNumber: formatted ? destination : this.utils.formatPhone(String(destination)),
+    };
+    if (lat !== null) request.lat = lat;
+    if (lng !== null) request.lng = lng;
+    return request;
+  }
+
+  /** Asks the calling service for the call; false, and nothing sent, while an earlier request is on its way. */
+  place(request: CallRequest): boolean {
+    return this.dialora.makeCall(request);
+  }
+
+  /** The calling service accepted: the calling modal tells the member which phone will ring. */
+  accepted(): void {
+    void this.utils.presentModalCalling(String(this.users.getPhone()));
+  }
+
+  /** The calling service refused, or could not be reached. */
+  refused(message: string): void {
+    void this.utils.presentToast(message);
+  }
+}
+
+/** The call flow of one screen; call it in an injection context (a field initialiser). */
+export function callFlow(): CallFlow {
+  return new CallFlow();
+}
