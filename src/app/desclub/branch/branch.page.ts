@@ -20,6 +20,7 @@ import { singleFlight } from '../../services/utils/single-flight';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { screenTopics } from '../../bus/screen-topics';
 import { callFlow } from '../../shared/call-flow/call-flow';
+import { CallOutcomeComponent } from '../../shared/call-flow/call-outcome.component';
 import { ClubScreensService } from '../club-screens.service';
 import { couponFormPage, isCouponPdf } from './coupon-page';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
@@ -36,7 +37,7 @@ const FEEDBACK_TOAST_MS = 5000;
   templateUrl: './branch.page.html',
   styleUrl: './branch.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonContent, TitleCasePipe, ScreenHeaderComponent],
+  imports: [IonButton, IonIcon, IonContent, TitleCasePipe, ScreenHeaderComponent, CallOutcomeComponent],
 })
 export class BranchPage {
   private readonly desclub = inject(DesclubService);
@@ -44,7 +45,7 @@ export class BranchPage {
   private readonly userService = inject(UserService);
   private readonly coordinates = inject(CoordinatesService);
   private readonly utils = inject(UtilsComponentService);
-  private readonly call = callFlow();
+  protected readonly call = callFlow();
   private readonly topics = screenTopics({
     'makeCall::success': () => {
       // The discount club's own benefit: a call to a branch is a use of the club.
@@ -92,6 +93,7 @@ export class BranchPage {
 
   ionViewWillLeave(): void {
     this.unsubscribeEvents();
+    this.call.left();
   }
 
   subscribeEvents(): void {

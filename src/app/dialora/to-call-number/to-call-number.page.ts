@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { screenTopics } from '../../bus/screen-topics';
 import { callFlow } from '../../shared/call-flow/call-flow';
+import { CallOutcomeComponent } from '../../shared/call-flow/call-outcome.component';
 import { BackTarget } from '../../shared/screen-header/back-navigation';
 import { inputValue } from '../../shared/form-elements/element-events';
 import { FIELD_LIMITS } from '../../shared/form-elements/field-limits';
@@ -16,11 +17,11 @@ import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.
   templateUrl: './to-call-number.page.html',
   styleUrls: ['../dialora.scss', './to-call-number.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent, CallOutcomeComponent],
 })
 export class ToCallNumberPage {
   private readonly dialora = inject(DialoraService);
-  private readonly call = callFlow();
+  protected readonly call = callFlow();
   private readonly topics = screenTopics({
     'makeCall::success': () => this.call.accepted(),
     'makeCall::failed': (message) => this.call.refused(message),
@@ -54,6 +55,7 @@ export class ToCallNumberPage {
   ionViewWillLeave(): void {
     this.number.set('');
     this.unsubscribeEvents();
+    this.call.left();
   }
 
   inicalizateView(): void {

@@ -12,6 +12,7 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { EventsService } from '../../bus/events.service';
 import { screenTopics } from '../../bus/screen-topics';
 import { callFlow } from '../../shared/call-flow/call-flow';
+import { CallOutcomeComponent } from '../../shared/call-flow/call-outcome.component';
 import { GlyphName } from '../../../theme/glyph-names';
 import { CALLS_POSITION } from '../../services/benefits/catalogue-positions';
 import { SERVED_ELSEWHERE, openCategory, routeNumber } from '../category-route';
@@ -38,7 +39,7 @@ const TRACED_CONNECTIONS = new Set(['wifi', 'cell_4g', 'cell_3g']);
   templateUrl: './benefit-details.page.html',
   styleUrls: ['../benefit-screens.scss', './benefit-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, ScreenHeaderComponent, CallOutcomeComponent],
 })
 export class BenefitDetailsPage implements OnInit {
   private readonly benefitsService = inject(BenefitsService);
@@ -46,7 +47,7 @@ export class BenefitDetailsPage implements OnInit {
   private readonly network = inject(NetworkService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
-  private readonly call = callFlow();
+  protected readonly call = callFlow();
   private readonly topics = screenTopics({
     'makeCall::success': () => {
       const benefit = this.benefit();
@@ -91,6 +92,7 @@ export class BenefitDetailsPage implements OnInit {
 
   ionViewWillLeave(): void {
     this.unsubscribeEvents();
+    this.call.left();
   }
 
   initialize(): void {

@@ -6,21 +6,26 @@ import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { formatPhone } from '../../services/utils/input-format';
 import { CallFlow, CallTarget, callFlow } from './call-flow';
+import { CallOutcomeComponent } from './call-outcome.component';
 
 describe('CallFlow', () => {
   let coupon: unknown;
+  let phone: string;
   let sent: CallRequest[];
   let busy: boolean;
   let shown: string[];
+  let modalClosed: (() => void) | undefined;
 
   beforeEach(() => {
     coupon = 7701;
+    phone = '5512345601';
     sent = [];
     busy = false;
     shown = [];
+    modalClosed = undefined;
     TestBed.configureTestingModule({
       providers: [
-        { provide: UserService, useValue: { getCoupon: () => coupon, getPhone: () => '5512345601' } },
+        { provide: UserService, useValue: { getCoupon: () => coupon, getPhone: () => phone } },
         {
           provide: DialoraService,
           useValue: { calling: signal(false), makeCall: (request: CallRequest) => !busy && sent.push(request) > 0 },
@@ -30,7 +35,10 @@ describe('CallFlow', () => {
           useValue: {
             formatPhone,
             presentToast: async (message: string) => void shown.push(`toast ${message}`),
-            presentModalCalling: async (phone: string) => void shown.push(`modal ${phone}`),
+            presentModalCalling: async (phone: string, closed?: () => void) => {
+              shown.push(`modal ${phone}`);
+              modalClosed = closed;
+            },
           },
         },
       ],
@@ -85,5 +93,56 @@ describe('CallFlow', () => {
     call.accepted();
     call.refused('No');
     expect(shown).toEqual(['modal 5512345601', 'toast No']);
+  });
+
+  describe('once the calling modal has gone', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 0, 5, 15, 42));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** The call outcome of a flow, rendered as a screen shows it under "Llamar". */
+    function outcomeOf(call: CallFlow) {
+      const fixture = TestBed.createComponent(CallOutcomeComponent);
+      fixture.componentRef.setInput('flow', call);
+      fixture.autoDetectChanges();
+      const region = fixture.nativeElement.querySelector('[role=status]') as HTMLElement;
+      return {
+        text: async () => (await fixture.whenStable(), region.textContent?.replace(/\s+/g, ' ').trim()),
+        datetime: () => region.querySelector('time')?.getAttribute('datetime'),
+      };
+    }
+
+    it.each([
+      {
+        memberPhone: '5512345601',
+        line: 'Llamada solicitada: te llamaremos al 55 1234 5601. Hora de la solicitud: 3:42 p.m.',
+      },
+      // A record without a usable number still says that a call is on its way.
+      { memberPhone: '', line: 'Llamada solicitada: te llamaremos a tu teléfono. Hora de la solicitud: 3:42 p.m.' },
+    ])(
+      'says which phone will ring ("$memberPhone") and since when, until the screen is left',
+      async ({ memberPhone, line }) => {
+        phone = memberPhone;
+        const call = flow();
+        const outcome = outcomeOf(call);
+        call.accepted();
+        expect(await outcome.text()).toBe('');
+        modalClosed?.();
+        expect(await outcome.text()).toBe(line);
+        expect(outcome.datetime()).toBe(new Date(2026, 0, 5, 15, 42).toISOString());
+        call.left();
+        expect(await outcome.text()).toBe('');
+      },
+    );
+
+    it('says nothing when the modal goes after the screen was left', () => {
+      const call = flow();
+      call.accepted();
+      call.left();
+      modalClosed?.();
+      expect(call.requested()).toBeUndefined();
+    });
   });
 });

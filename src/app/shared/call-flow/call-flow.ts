@@ -1,8 +1,9 @@
-import { Signal, inject } from '@angular/core';
+import { Signal, inject, signal } from '@angular/core';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { CallLine, requestedLine } from './call-line';
 
 /** Where the call goes beside the member's own phone, and what the screen knows of the device's place. */
 export interface CallTarget {
@@ -19,12 +20,22 @@ export interface CallTarget {
  * The call flow that the screens asking for calls share (a benefit's details, the dial-number screen, a branch):
  * the call request from the member's phone, and what the member sees of its outcome. Each screen keeps its own
  * handlers of `makeCall::success` and `makeCall::failed`, which do their own work and then call `accepted` or
- * `refused`.
+ * `refused`, shows `CallOutcomeComponent` under its "Llamar" and calls `left` when it is about to be left.
  */
 export class CallFlow {
   private readonly dialora = inject(DialoraService);
   private readonly users = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
+
+  // state
+  private readonly line = signal<CallLine | undefined>(undefined);
+  /**
+   * The last call accepted, said once its calling modal has gone (the member may have missed the modal, which
+   * closes by itself), until the screen is left.
+   */
+  readonly requested = this.line.asReadonly();
+  /** Counts the times the screen was left, so that a modal closing afterwards says nothing. */
+  private visit = 0;
 
   /** True while a call request is on its way: "Llamar" ignores taps meanwhile. */
   readonly calling: Signal<boolean> = this.dialora.calling;
@@ -46,14 +57,25 @@ export class CallFlow {
     return this.dialora.makeCall(request);
   }
 
-  /** The calling service accepted: the calling modal tells the member which phone will ring. */
+  /** The calling service accepted: the calling modal tells the member which phone will ring, then the line does. */
   accepted(): void {
-    void this.utils.presentModalCalling(String(this.users.getPhone()));
+    const phone = String(this.users.getPhone());
+    const line = requestedLine(phone, new Date());
+    const visit = this.visit;
+    void this.utils.presentModalCalling(phone, () => {
+      if (visit === this.visit) this.line.set(line);
+    });
   }
 
   /** The calling service refused, or could not be reached. */
   refused(message: string): void {
     void this.utils.presentToast(message);
+  }
+
+  /** The screen is about to be left: what it said about its calls goes with it. */
+  left(): void {
+    this.visit++;
+    this.line.set(undefined);
   }
 }
 
