@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { chooseOption, modalPresented, openCallingMenu, openCheckUp } from './support/calling';
+import { expect, Stack, test } from './support/fixtures';
+import { chooseOption, modalPresented, openCallingMenu, openCheckUp, paths } from './support/calling';
 import { openBranch, openClub } from './support/desclub';
 
 /** A moment of the member's day in Mexico City, where the tests' browser stands. */
@@ -63,4 +63,65 @@ test.describe('the call asked for stays said', () => {
     await modalClosesByItself(page, presented);
     await expect(screen.getByRole('status')).toHaveText(REQUESTED);
   });
+});
+
+const REFUSED = 'Por el momento el servicio no está disponible, intente nuevamente más tarde.';
+
+test.describe('a refused call stays said', () => {
+  for (const { where, screen, open, fault } of [
+    {
+      where: 'a benefit',
+      screen: 'app-benefit-details',
+      open: (page: Page, stack: Stack) => openCheckUp(page, stack),
+      fault: { status: 500, body: { message: 'Server Error' } },
+    },
+    {
+      where: 'the dial-number screen',
+      screen: 'app-to-call-number',
+      open: async (page: Page, stack: Stack) => {
+        await openCallingMenu(page, stack);
+        await chooseOption(page, 'Marcar número');
+        await page.getByRole('textbox', { name: 'Número' }).fill('5587654321');
+      },
+      fault: { status: 200, body: { success: false } },
+    },
+    {
+      where: 'a branch',
+      screen: 'app-branch',
+      open: async (page: Page, stack: Stack) => {
+        await openClub(page, stack);
+        await openBranch(page, 'Fonda Doña Chela Centro');
+      },
+      fault: { nonJson: true },
+    },
+  ]) {
+    test(`on ${where}: under "Llamar" beside the toast, announced once, still there 6 s later, gone at the next tap`, async ({
+      page,
+      stack,
+    }) => {
+      await open(page, stack);
+      await stack.calling.fault({ path: paths(stack).makeCall, ...fault, times: 1 });
+      await page.clock.install();
+      const call = page.locator(screen).getByRole('button', { name: 'Llamar' });
+      await call.click();
+      await expect(page.locator('ion-toast')).toContainText(REFUSED);
+      const kept = page.locator(screen).getByText(REFUSED);
+      await expect(kept).toBeVisible();
+      // Only the toast speaks it.
+      await expect(page.locator('[role=status], [role=alert], [aria-live]').filter({ hasText: REFUSED })).toHaveCount(
+        1,
+      );
+
+      await page.clock.runFor(6000);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(kept).toBeVisible();
+
+      await page.clock.resume();
+      await stack.calling.fault({ path: paths(stack).makeCall, delayMs: 1500, times: 1 });
+      await call.click();
+      await expect(page.getByText('Enlazando con el servidor')).toBeVisible();
+      await expect(kept).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toBeVisible();
+    });
+  }
 });

@@ -47,6 +47,22 @@ describe('CallFlow', () => {
 
   const flow = (): CallFlow => TestBed.runInInjectionContext(callFlow);
 
+  /** The call outcome of a flow, rendered as a screen shows it under "Llamar". */
+  function outcomeOf(call: CallFlow) {
+    const fixture = TestBed.createComponent(CallOutcomeComponent);
+    fixture.componentRef.setInput('flow', call);
+    fixture.autoDetectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const region = element.querySelector('[role=status]') as HTMLElement;
+    return {
+      /** The line in the status region, once drawn. */
+      text: async () => (await fixture.whenStable(), region.textContent?.replace(/\s+/g, ' ').trim()),
+      datetime: () => region.querySelector('time')?.getAttribute('datetime'),
+      /** The refusal shown, once drawn. */
+      refusal: async () => (await fixture.whenStable(), element.querySelector('.call-refused')),
+    };
+  }
+
   it.each<{ label: string; target: CallTarget; expected: Partial<CallRequest> }>([
     {
       label: 'a ten-digit number, formatted',
@@ -95,24 +111,27 @@ describe('CallFlow', () => {
     expect(shown).toEqual(['modal 5512345601', 'toast No']);
   });
 
+  it('keeps a refusal under "Llamar" until the next tap or until the screen is left, and never announces it', async () => {
+    const call = flow();
+    const outcome = outcomeOf(call);
+    call.refused('No');
+    expect((await outcome.refusal())?.textContent).toBe('No');
+    // The toast announces it: read out once, not twice.
+    expect((await outcome.refusal())?.closest('[role], [aria-live]')).toBeNull();
+    call.place(call.request({ destination: '5550001234' }));
+    expect(await outcome.refusal()).toBeNull();
+
+    call.refused('No');
+    call.left();
+    expect(await outcome.refusal()).toBeNull();
+  });
+
   describe('once the calling modal has gone', () => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2026, 0, 5, 15, 42));
     });
     afterEach(() => vi.useRealTimers());
-
-    /** The call outcome of a flow, rendered as a screen shows it under "Llamar". */
-    function outcomeOf(call: CallFlow) {
-      const fixture = TestBed.createComponent(CallOutcomeComponent);
-      fixture.componentRef.setInput('flow', call);
-      fixture.autoDetectChanges();
-      const region = fixture.nativeElement.querySelector('[role=status]') as HTMLElement;
-      return {
-        text: async () => (await fixture.whenStable(), region.textContent?.replace(/\s+/g, ' ').trim()),
-        datetime: () => region.querySelector('time')?.getAttribute('datetime'),
-      };
-    }
 
     it.each([
       {

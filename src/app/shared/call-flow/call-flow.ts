@@ -28,6 +28,12 @@ export class CallFlow {
   private readonly utils = inject(UtilsComponentService);
 
   // state
+  private readonly refusalMessage = signal('');
+  /**
+   * Why the last call was not accepted, kept under "Llamar" beside the toast (which goes) until the next tap; empty
+   * when nothing was refused. Not announced again: the toast says it once.
+   */
+  readonly refusal = this.refusalMessage.asReadonly();
   private readonly line = signal<CallLine | undefined>(undefined);
   /**
    * The last call accepted, said once its calling modal has gone (the member may have missed the modal, which
@@ -54,6 +60,7 @@ export class CallFlow {
 
   /** Asks the calling service for the call; false, and nothing sent, while an earlier request is on its way. */
   place(request: CallRequest): boolean {
+    this.refusalMessage.set('');
     return this.dialora.makeCall(request);
   }
 
@@ -70,12 +77,14 @@ export class CallFlow {
   /** The calling service refused, or could not be reached. */
   refused(message: string): void {
     void this.utils.presentToast(message);
+    this.refusalMessage.set(message);
   }
 
   /** The screen is about to be left: what it said about its calls goes with it. */
   left(): void {
     this.visit++;
     this.line.set(undefined);
+    this.refusalMessage.set('');
   }
 }
 
