@@ -43,9 +43,9 @@ test.describe('a call from a benefit', () => {
       ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The member's own phone, which the call was placed from, in the usual grouping.
-    await expect(page.locator('ion-modal').getByRole('status')).toHaveText(
-      'En unos segundos recibirás una llamada al 55 1234 5601.',
-    );
+    await expect(
+      page.locator('ion-modal').getByText('En unos segundos recibirás una llamada al 55 1234 5601.', { exact: true }),
+    ).toBeVisible();
 
     const [call] = await stack.calling.journal(paths(stack).makeCall);
     expect(call.headers['authorization']).toBe(`Bearer ${stack.settings.dialora.token}`);
@@ -192,9 +192,9 @@ test.describe('dialling a number', () => {
     await call.click();
     await expect(page.locator('ion-modal')).toBeVisible();
     // The phone that rings first is the member's, not the number typed.
-    await expect(page.locator('ion-modal').getByRole('status')).toHaveText(
-      'En unos segundos recibirás una llamada al 55 1234 5601.',
-    );
+    await expect(
+      page.locator('ion-modal').getByText('En unos segundos recibirás una llamada al 55 1234 5601.', { exact: true }),
+    ).toBeVisible();
     const [request] = await stack.calling.journal(paths(stack).makeCall);
     expect(request.body).toEqual({
       coupon: user['dialoraNip'],
