@@ -68,7 +68,7 @@ export async function openCallingMenu(page: Page, stack: Stack, email = 'socia.c
 }
 
 /** Taps a menu option and waits until the new screen has been entered (the menu is hidden then). */
-export async function chooseOption(page: Page, option: 'Marcar número' | 'Contactos') {
+export async function chooseOption(page: Page, option: 'Marcar número' | 'Contactos' | 'Llamadas recientes') {
   await page.getByRole('button', { name: option }).click();
   await expect(page.locator('app-options-menu')).toBeHidden();
 }

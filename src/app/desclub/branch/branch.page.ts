@@ -110,7 +110,10 @@ export class BranchPage {
   }
 
   toCall(phone: string): void {
-    this.call.place(this.call.request({ destination: phone }));
+    this.call.place(this.call.request({ destination: phone }), {
+      kind: 'branch',
+      name: this.branch()?.branchName ?? '',
+    });
   }
 
   showMap(): void {

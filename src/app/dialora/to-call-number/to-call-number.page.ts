@@ -78,7 +78,8 @@ export class ToCallNumberPage {
     const number = this.number();
     // A picked number was formatted on the contacts screen; formatting it again would put a second
     // "521" in front of a short one. A number typed or changed here is formatted once.
-    this.call.place(this.call.request({ destination: number, formatted: !!this.picked && number === this.picked }));
+    const request = this.call.request({ destination: number, formatted: !!this.picked && number === this.picked });
+    this.call.place(request, { kind: 'number', number });
   }
 
   subscribeEvents(): void {

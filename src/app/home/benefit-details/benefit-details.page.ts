@@ -138,9 +138,11 @@ export class BenefitDetailsPage implements OnInit {
   }
 
   toCall(phone: string): void {
+    const benefit = this.benefit();
+    if (!benefit) return;
     const request = this.call.request({ destination: phone, lat: this.lat, lng: this.lng });
     // A tap ignored while the last call request is on its way is no use of the service either.
-    if (this.call.place(request)) this.setTracing();
+    if (this.call.place(request, { kind: 'benefit', benefitId: benefit.id, name: benefit.name })) this.setTracing();
   }
 
   /** Counts the press as a use of the calling service, on the connection types where that service is used. */

@@ -2,6 +2,8 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
+import { RecentCall } from '../../services/benefits/recent-calls';
+import { RecentCallsService } from '../../services/benefits/recent-calls.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { formatPhone } from '../../services/utils/input-format';
@@ -15,6 +17,7 @@ describe('CallFlow', () => {
   let busy: boolean;
   let shown: string[];
   let modalClosed: (() => void) | undefined;
+  let recorded: RecentCall[];
 
   beforeEach(() => {
     coupon = 7701;
@@ -23,6 +26,7 @@ describe('CallFlow', () => {
     busy = false;
     shown = [];
     modalClosed = undefined;
+    recorded = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: UserService, useValue: { getCoupon: () => coupon, getPhone: () => phone } },
@@ -30,6 +34,7 @@ describe('CallFlow', () => {
           provide: DialoraService,
           useValue: { calling: signal(false), makeCall: (request: CallRequest) => !busy && sent.push(request) > 0 },
         },
+        { provide: RecentCallsService, useValue: { add: async (call: RecentCall) => void recorded.push(call) } },
         {
           provide: UtilsComponentService,
           useValue: {
@@ -98,9 +103,9 @@ describe('CallFlow', () => {
   it('says whether the request went, and not while an earlier one is on its way', () => {
     const call = flow();
     const request = call.request({ destination: '5550001234' });
-    expect(call.place(request)).toBe(true);
+    expect(call.place(request, { kind: 'number', number: '5550001234' })).toBe(true);
     busy = true;
-    expect(call.place(request)).toBe(false);
+    expect(call.place(request, { kind: 'number', number: '5550001234' })).toBe(false);
     expect(sent).toHaveLength(1);
   });
 
@@ -111,6 +116,26 @@ describe('CallFlow', () => {
     expect(shown).toEqual(['modal 5512345601', 'toast No']);
   });
 
+  it('keeps an accepted call with the recent calls, with the phone that rings and when; a refused one not', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1767649320000);
+    try {
+      const call = flow();
+      const request = call.request({ destination: '5550001234' });
+      call.place(request, { kind: 'branch', name: 'Fonda Doña Chela Centro' });
+      call.refused('No');
+      call.place(request, { kind: 'benefit', benefitId: 6, name: 'Check Up' });
+      call.accepted();
+      // An outcome that no request of this screen asked for is kept no more.
+      call.accepted();
+      expect(recorded).toEqual([
+        { kind: 'benefit', benefitId: 6, name: 'Check Up', ringing: '5512345601', at: 1767649320000 },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps a refusal under "Llamar" until the next tap or until the screen is left, and never announces it', async () => {
     const call = flow();
     const outcome = outcomeOf(call);
@@ -118,7 +143,7 @@ describe('CallFlow', () => {
     expect((await outcome.refusal())?.textContent).toBe('No');
     // The toast announces it: read out once, not twice.
     expect((await outcome.refusal())?.closest('[role], [aria-live]')).toBeNull();
-    call.place(call.request({ destination: '5550001234' }));
+    call.place(call.request({ destination: '5550001234' }), { kind: 'number', number: '5550001234' });
     expect(await outcome.refusal()).toBeNull();
 
     call.refused('No');

@@ -1,6 +1,8 @@
 import { Signal, inject, signal } from '@angular/core';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
+import { CalledFor } from '../../services/benefits/recent-calls';
+import { RecentCallsService } from '../../services/benefits/recent-calls.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { CallLine, requestedLine } from './call-line';
@@ -26,6 +28,7 @@ export class CallFlow {
   private readonly dialora = inject(DialoraService);
   private readonly users = inject(UserService);
   private readonly utils = inject(UtilsComponentService);
+  private readonly recentCalls = inject(RecentCallsService);
 
   // state
   private readonly refusalMessage = signal('');
@@ -42,6 +45,8 @@ export class CallFlow {
   readonly requested = this.line.asReadonly();
   /** Counts the times the screen was left, so that a modal closing afterwards says nothing. */
   private visit = 0;
+  /** What the request on its way is for, kept with the recent calls once the calling service accepts it. */
+  private pending: CalledFor | undefined;
 
   /** True while a call request is on its way: "Llamar" ignores taps meanwhile. */
   readonly calling: Signal<boolean> = this.dialora.calling;
@@ -58,16 +63,24 @@ export class CallFlow {
     return request;
   }
 
-  /** Asks the calling service for the call; false, and nothing sent, while an earlier request is on its way. */
-  place(request: CallRequest): boolean {
+  /**
+   * Asks the calling service for the call, which is for `calledFor`; false, and nothing sent, while an earlier
+   * request is on its way.
+   */
+  place(request: CallRequest, calledFor: CalledFor): boolean {
     this.refusalMessage.set('');
-    return this.dialora.makeCall(request);
+    const sent = this.dialora.makeCall(request);
+    if (sent) this.pending = calledFor;
+    return sent;
   }
 
   /** The calling service accepted: the calling modal tells the member which phone will ring, then the line does. */
   accepted(): void {
     const phone = String(this.users.getPhone());
-    const line = requestedLine(phone, new Date());
+    const at = new Date();
+    if (this.pending) void this.recentCalls.add({ ...this.pending, ringing: phone, at: at.getTime() });
+    this.pending = undefined;
+    const line = requestedLine(phone, at);
     const visit = this.visit;
     void this.utils.presentModalCalling(phone, () => {
       if (visit === this.visit) this.line.set(line);
@@ -76,6 +89,7 @@ export class CallFlow {
 
   /** The calling service refused, or could not be reached. */
   refused(message: string): void {
+    this.pending = undefined;
     void this.utils.presentToast(message);
     this.refusalMessage.set(message);
   }
@@ -83,6 +97,7 @@ export class CallFlow {
   /** The screen is about to be left: what it said about its calls goes with it. */
   left(): void {
     this.visit++;
+    this.pending = undefined;
     this.line.set(undefined);
     this.refusalMessage.set('');
   }
