@@ -1,39 +1,19 @@
-import { Page } from '@playwright/test';
 import { expect, Stack, test } from './support/fixtures';
-import { connectionNotified, onWifi, paths } from './support/calling';
+import {
+  chooseOption,
+  connectionNotified,
+  modalPresented,
+  onWifi,
+  openCallingMenu,
+  openCheckUp,
+  paths,
+} from './support/calling';
 import { E2E_REQUEST_TIME_LIMIT_MS } from './support/ports';
-import { startSignedIn } from './support/session';
 
 const REFUSED = 'Por el momento el servicio no está disponible, intente nuevamente más tarde.';
 
-/** Signs in and opens Salud › Check Up from the home screen. */
-async function openCheckUp(page: Page, stack: Stack) {
-  const { user } = await startSignedIn(page, stack, 'socia.completa@omvel.mx');
-  await page.goto('/');
-  await page.locator('app-benefits-categories').getByText('Salud', { exact: true }).click();
-  await page.getByRole('button', { name: 'Check Up' }).click();
-  await expect(page.locator('app-benefit-details').getByRole('heading', { name: 'Check Up' })).toBeVisible();
-  // The list is hidden once the details screen has been entered and listens for the call's outcome.
-  await expect(page.locator('app-benefits')).toBeHidden();
-  return user;
-}
-
 async function traces(stack: Stack) {
   return (await stack.backend.journal(paths(stack).tracing)).map((entry) => entry.body);
-}
-
-/** Taps a menu option and waits until the new screen has been entered (the menu is hidden then). */
-async function chooseOption(page: Page, option: 'Marcar número' | 'Contactos') {
-  await page.getByRole('button', { name: option }).click();
-  await expect(page.locator('app-options-menu')).toBeHidden();
-}
-
-async function openMenu(page: Page, stack: Stack) {
-  const { user } = await startSignedIn(page, stack, 'socia.completa@omvel.mx');
-  await page.goto('/');
-  await page.locator('app-benefits-categories').getByText('Llamadas ilimitadas', { exact: true }).click();
-  await expect(page.locator('app-options-menu').getByRole('heading', { name: 'Llamadas Ilimitadas' })).toBeVisible();
-  return user;
 }
 
 test.describe('a call from a benefit', () => {
@@ -47,9 +27,7 @@ test.describe('a call from a benefit', () => {
     // Held back, so what is sent before the calling service has answered can be seen.
     await stack.calling.fault({ path: paths(stack).makeCall, delayMs: 1500, times: 1 });
     await page.clock.install();
-    const presented = page.evaluate(
-      () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
-    );
+    const presented = modalPresented(page);
     await page.getByRole('button', { name: 'Llamar' }).click();
 
     await expect(page.getByText('Enlazando con el servidor')).toBeVisible();
@@ -65,9 +43,9 @@ test.describe('a call from a benefit', () => {
       ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The member's own phone, which the call was placed from, in the usual grouping.
-    await expect(page.locator('ion-modal').getByRole('status')).toHaveText(
-      'En unos segundos recibirás una llamada al 55 1234 5601.',
-    );
+    await expect(
+      page.locator('ion-modal').getByText('En unos segundos recibirás una llamada al 55 1234 5601.', { exact: true }),
+    ).toBeVisible();
 
     const [call] = await stack.calling.journal(paths(stack).makeCall);
     expect(call.headers['authorization']).toBe(`Bearer ${stack.settings.dialora.token}`);
@@ -162,7 +140,7 @@ test.describe('the calling menu', () => {
     stack,
   }) => {
     await context.clearPermissions();
-    await openMenu(page, stack);
+    await openCallingMenu(page, stack);
     for (const option of ['Marcar número', 'Contactos']) {
       await page.getByRole('button', { name: option }).click();
       const alert = page.getByRole('alertdialog');
@@ -187,7 +165,7 @@ test.describe('the calling menu', () => {
   });
 
   test('shows the calling benefit and leads back home', async ({ page, stack }) => {
-    await openMenu(page, stack);
+    await openCallingMenu(page, stack);
     await expect(page.getByText('Llama sin costo desde tu celular')).toBeVisible();
     await page.locator('app-options-menu').getByRole('button', { name: 'Atrás' }).click();
     await expect(page.locator('app-benefits-categories')).toBeVisible();
@@ -199,7 +177,7 @@ test.describe('dialling a number', () => {
     page,
     stack,
   }) => {
-    const user = await openMenu(page, stack);
+    const user = await openCallingMenu(page, stack);
     await chooseOption(page, 'Marcar número');
     const field = page.getByRole('textbox', { name: 'Número' });
     const call = page.locator('app-to-call-number').getByRole('button', { name: 'Llamar' });
@@ -214,9 +192,9 @@ test.describe('dialling a number', () => {
     await call.click();
     await expect(page.locator('ion-modal')).toBeVisible();
     // The phone that rings first is the member's, not the number typed.
-    await expect(page.locator('ion-modal').getByRole('status')).toHaveText(
-      'En unos segundos recibirás una llamada al 55 1234 5601.',
-    );
+    await expect(
+      page.locator('ion-modal').getByText('En unos segundos recibirás una llamada al 55 1234 5601.', { exact: true }),
+    ).toBeVisible();
     const [request] = await stack.calling.journal(paths(stack).makeCall);
     expect(request.body).toEqual({
       coupon: user['dialoraNip'],
@@ -229,7 +207,7 @@ test.describe('dialling a number', () => {
   });
 
   test('a refused call leaves the typed number for another try; "Atrás" leads to the menu', async ({ page, stack }) => {
-    await openMenu(page, stack);
+    await openCallingMenu(page, stack);
     await chooseOption(page, 'Marcar número');
     await stack.calling.fault({ path: paths(stack).makeCall, status: 401, body: { message: 'Unauthenticated.' } });
     await page.getByRole('textbox', { name: 'Número' }).fill('5587654321');

@@ -219,9 +219,9 @@ test.describe('discount club branch', () => {
 
     await page.locator('app-branch').getByRole('button', { name: 'Llamar' }).click();
     await expect(page.locator('app-calling')).toBeVisible();
-    await expect(page.locator('app-calling').getByRole('status')).toHaveText(
-      'En unos segundos recibirás una llamada al 55 1234 5601.',
-    );
+    await expect(
+      page.locator('app-calling').getByText('En unos segundos recibirás una llamada al 55 1234 5601.', { exact: true }),
+    ).toBeVisible();
     const [call] = await stack.calling.journal('/api/make-call');
     expect(call.body).toMatchObject({
       coupon: '7701',

@@ -1,5 +1,7 @@
 import { expect, test } from './support/fixtures';
+import { PHONES, TEXT_SIZES } from './support/every-size';
 import { onShell } from './support/shell';
+import { useTextSize } from './support/text-size';
 
 test.describe('feedback overlays', () => {
   test.beforeEach(async ({ page }) => {
@@ -74,7 +76,51 @@ test.describe('feedback overlays', () => {
   ]) {
     test(`the calling modal tells the member which phone will ring ("${phone}")`, async ({ page }) => {
       await onShell(page, `app.utils.presentModalCalling(${JSON.stringify(phone)})`);
-      await expect(page.locator('ion-modal').getByRole('status')).toHaveText(line);
+      await expect(page.locator('ion-modal').getByText(line, { exact: true })).toBeVisible();
     });
   }
+
+  test('the calling modal is described by its message, which readers say as focus lands on the dialog', async ({
+    page,
+  }) => {
+    await onShell(page, `app.utils.presentModalCalling('5511223344')`);
+    await expect(page.getByRole('dialog', { name: 'Conectando la llamada' })).toBeFocused();
+    // The browser's own accessibility tree: the toolkit draws the dialog in the modal's shadow root.
+    const cdp = await page.context().newCDPSession(page);
+    await expect
+      .poll(async () => {
+        const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+        return nodes
+          .filter((node) => node.role?.value === 'dialog')
+          .map((node) => ({ name: node.name?.value, description: node.description?.value }));
+      })
+      .toEqual([
+        { name: 'Conectando la llamada', description: 'En unos segundos recibirás una llamada al 55 1122 3344.' },
+      ]);
+    // Nothing on the modal is a live region any more: a region that holds its text when inserted is said by few.
+    await expect(page.locator('ion-modal [role=status], ion-modal [aria-live]')).toHaveCount(0);
+  });
+
+  test("the calling modal's box is opaque and clear of the header on every phone, at 100 % and 200 % text", async ({
+    page,
+  }) => {
+    for (const textSize of TEXT_SIZES) {
+      await useTextSize(page, textSize);
+      for (const size of PHONES) {
+        await page.setViewportSize(size);
+        await onShell(page, `app.utils.presentModalCalling('5511223344')`);
+        const box = page.locator('ion-modal').getByText('En unos segundos recibirás una llamada al 55 1122 3344.');
+        await expect(box).toBeVisible();
+        const header = await page.locator('ion-modal ion-header').boundingBox();
+        const line = await box.boundingBox();
+        const where = `${size.width} px, text at ${textSize * 100} %`;
+        expect(line && header && line.y >= header.y + header.height, `box below the header at ${where}`).toBe(true);
+        expect(await box.evaluate((el) => getComputedStyle(el).backgroundColor), `opaque at ${where}`).toMatch(
+          /^rgb\(/,
+        );
+        await onShell(page, `app.events.publish('callingModal::dismiss')`);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      }
+    }
+  });
 });

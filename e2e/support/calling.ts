@@ -1,5 +1,6 @@
-import { Page } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import { Stack } from './fixtures';
+import { startSignedIn } from './session';
 import { onShell } from './shell';
 
 /** The stand-in paths that the call flows leave in the journals. */
@@ -43,4 +44,38 @@ export async function useAddressBook(
           })),
         };
   await stack.calling.call('POST', paths(stack).contacts, body);
+}
+
+/** Signs in and opens Salud › Check Up from the home screen; resolves with the member's stored record. */
+export async function openCheckUp(page: Page, stack: Stack, email = 'socia.completa@omvel.mx') {
+  const { user } = await startSignedIn(page, stack, email);
+  await page.goto('/');
+  await page.locator('app-benefits-categories').getByText('Salud', { exact: true }).click();
+  await page.getByRole('button', { name: 'Check Up' }).click();
+  await expect(page.locator('app-benefit-details').getByRole('heading', { name: 'Check Up' })).toBeVisible();
+  // The list is hidden once the details screen has been entered and listens for the call's outcome.
+  await expect(page.locator('app-benefits')).toBeHidden();
+  return user;
+}
+
+/** Signs in and opens the calling menu from the home screen; resolves with the member's stored record. */
+export async function openCallingMenu(page: Page, stack: Stack, email = 'socia.completa@omvel.mx') {
+  const { user } = await startSignedIn(page, stack, email);
+  await page.goto('/');
+  await page.locator('app-benefits-categories').getByText('Llamadas ilimitadas', { exact: true }).click();
+  await expect(page.locator('app-options-menu').getByRole('heading', { name: 'Llamadas Ilimitadas' })).toBeVisible();
+  return user;
+}
+
+/** Taps a menu option and waits until the new screen has been entered (the menu is hidden then). */
+export async function chooseOption(page: Page, option: 'Marcar número' | 'Contactos' | 'Llamadas recientes') {
+  await page.getByRole('button', { name: option }).click();
+  await expect(page.locator('app-options-menu')).toBeHidden();
+}
+
+/** Resolves once the next modal is up (the calling modal's 20 s run from then); call it before the tap. */
+export function modalPresented(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
+  );
 }

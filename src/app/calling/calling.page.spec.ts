@@ -47,8 +47,7 @@ describe('CallingPage', () => {
     { phone: '5215512345601', line: 'En unos segundos recibirás una llamada al 55 1234 5601.' },
     { phone: '', line: 'En unos segundos recibirás una llamada.' },
   ])('tells the member with phone "$phone" that it will ring', ({ phone, line }) => {
-    const status = present(phone).querySelector('[role="status"]');
-    expect(status?.textContent).toBe(line);
+    expect(present(phone).querySelector('.calling-line')?.textContent?.trim()).toBe(line);
   });
 
   it('closes itself once it has been up for its time', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { readablePhone } from '../services/utils/input-format';
@@ -23,11 +23,13 @@ export class CallingPage implements OnInit {
 
   /** The member's phone, the number the call was placed from; given by whoever presents the modal. */
   memberPhone = '';
-  /** Tells the member that the phone will ring, and which one. */
-  readonly line = signal('');
+  /** The phone that will ring, grouped as people read it; empty when the record has no usable one. */
+  readonly phone = signal('');
+  private readonly message = viewChild.required<ElementRef<HTMLElement>>('message');
 
   constructor() {
     this.events.subscribe('callingModal::dismiss', () => this.closeCall());
+    this.modalElement.addEventListener('ionModalWillPresent', () => this.describeDialog(), { once: true });
     this.modalElement.addEventListener('ionModalDidPresent', () => {
       this.timer = setTimeout(() => this.closeCall(), CALLING_MODAL_MS);
     });
@@ -38,10 +40,17 @@ export class CallingPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const phone = readablePhone(this.memberPhone);
-    this.line.set(
-      phone ? `En unos segundos recibirás una llamada al ${phone}.` : 'En unos segundos recibirás una llamada.',
-    );
+    this.phone.set(readablePhone(this.memberPhone));
+  }
+
+  /**
+   * The message describes the dialog, so that readers say it with the dialog's name when focus lands there. The
+   * toolkit draws the dialog's role inside the modal's shadow root, which an id of this screen cannot reach; an
+   * element reference can.
+   */
+  private describeDialog(): void {
+    const dialog = this.modalElement.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]');
+    if (dialog) dialog.ariaDescribedByElements = [this.message().nativeElement];
   }
 
   /** Closes this modal only, never another one that may be on top. */

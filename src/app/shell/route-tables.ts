@@ -162,6 +162,12 @@ export const routesConfForSession: Routes = closingOverlaysFirst([
     pathMatch: 'full',
   },
   {
+    path: 'dialora/recent-calls',
+    title: 'Llamadas recientes',
+    loadComponent: () => import('../dialora/recent-calls/recent-calls.page').then((m) => m.RecentCallsPage),
+    pathMatch: 'full',
+  },
+  {
     path: 'dialora/to-call-number',
     title: 'Marcar un número',
     loadComponent: () => import('../dialora/to-call-number/to-call-number.page').then((m) => m.ToCallNumberPage),

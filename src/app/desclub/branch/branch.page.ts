@@ -15,13 +15,14 @@ import { DISCOUNTS_POSITION } from '../../services/benefits/catalogue-positions'
 import { branchPosition } from '../../services/benefits/branch-view';
 import { CouponParams, CouponUseReport } from '../../models/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
-import { DialoraService } from '../../services/benefits/dialora.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { DirectionsService } from '../../services/location/directions.service';
 import { UserService } from '../../services/user/user.service';
 import { singleFlight } from '../../services/utils/single-flight';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { screenTopics } from '../../bus/screen-topics';
+import { callFlow } from '../../shared/call-flow/call-flow';
+import { CallOutcomeComponent } from '../../shared/call-flow/call-outcome.component';
 import { ClubScreensService } from '../club-screens.service';
 import { couponFormPage, couponWindowPlace } from './coupon-page';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
@@ -38,22 +39,22 @@ const FEEDBACK_TOAST_MS = 5000;
   templateUrl: './branch.page.html',
   styleUrl: './branch.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonContent, TitleCasePipe, ScreenHeaderComponent],
+  imports: [IonButton, IonIcon, IonContent, TitleCasePipe, ScreenHeaderComponent, CallOutcomeComponent],
 })
 export class BranchPage {
   private readonly desclub = inject(DesclubService);
-  private readonly dialora = inject(DialoraService);
   private readonly benefits = inject(BenefitsService);
   private readonly userService = inject(UserService);
   private readonly coordinates = inject(CoordinatesService);
   private readonly utils = inject(UtilsComponentService);
+  protected readonly call = callFlow();
   private readonly topics = screenTopics({
     'makeCall::success': () => {
       // The discount club's own benefit: a call to a branch is a use of the club.
       this.benefits.tracing(usageOf(this.benefits.data[DISCOUNTS_POSITION].benefits[0], 'call'));
-      void this.utils.presentModalCalling(String(this.userService.getPhone()));
+      this.call.accepted();
     },
-    'makeCall::failed': (message) => void this.utils.presentToast(message),
+    'makeCall::failed': (message) => this.call.refused(message),
     'checkCoupon::success': (message) => {
       this.showFeedback.set(false);
       this.utils.dismissLoadingWithToast(message, FEEDBACK_TOAST_MS);
@@ -68,7 +69,7 @@ export class BranchPage {
   private readonly directions = inject(DirectionsService);
 
   /** While a call request is on its way, "Llamar" ignores taps. */
-  readonly calling = this.dialora.calling;
+  readonly calling = this.call.calling;
   /** While the member's answer about the coupon is on its way, "Sí" and "No" ignore taps. */
   readonly answeringCoupon = this.desclub.answeringCoupon;
   /** While the coupon window is opening, "Usar cupón" ignores taps. */
@@ -102,6 +103,7 @@ export class BranchPage {
 
   ionViewWillLeave(): void {
     this.unsubscribeEvents();
+    this.call.left();
   }
 
   subscribeEvents(): void {
@@ -118,10 +120,9 @@ export class BranchPage {
   }
 
   toCall(phone: string): void {
-    this.dialora.makeCall({
-      coupon: String(this.userService.getCoupon() ?? ''),
-      originNumber: this.utils.formatPhone(this.userService.getPhone()),
-      destinationNumber: this.utils.formatPhone(String(phone)),
+    this.call.place(this.call.request({ destination: phone }), {
+      kind: 'branch',
+      name: this.branch()?.branchName ?? '',
     });
   }
 

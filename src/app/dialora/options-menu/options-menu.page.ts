@@ -1,19 +1,27 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
 import { BenefitsService } from '../../services/benefits/benefits.service';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
-/** The entry to free calls: explains the benefit and offers dialling a number or picking a contact. */
+/**
+ * The entry to free calls: explains the benefit and offers dialling a number or picking a contact, and the calls
+ * the member asked for lately.
+ */
 @Component({
   selector: 'app-options-menu',
   templateUrl: './options-menu.page.html',
-  styleUrl: '../dialora.scss',
+  styleUrls: ['../dialora.scss', './options-menu.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ScreenHeaderComponent],
+  imports: [IonContent, IonItem, IonIcon, IonLabel, ScreenHeaderComponent],
 })
 export class OptionsMenuPage {
   private readonly coords = inject(CoordinatesService);
@@ -23,6 +31,10 @@ export class OptionsMenuPage {
 
   /** The calling benefit: the first of the category at catalogue position 0. */
   readonly dialoraBenefit = inject(BenefitsService).data[0].benefits[0];
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
 
   ionViewDidEnter(): void {
     this.requestCoords();
@@ -49,6 +61,11 @@ export class OptionsMenuPage {
   presentContacts(): void {
     if (this.validateCoords()) void this.nav.navigateForward('/dialora/contacts-list');
     else this.alertNotCoords();
+  }
+
+  /** The recent calls need no position. */
+  presentRecentCalls(): void {
+    void this.nav.navigateForward('/dialora/recent-calls');
   }
 
   alertNotCoords(): void {

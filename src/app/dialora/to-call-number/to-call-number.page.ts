@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
-import { UserService } from '../../services/user/user.service';
-import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { screenTopics } from '../../bus/screen-topics';
+import { callFlow } from '../../shared/call-flow/call-flow';
+import { CallOutcomeComponent } from '../../shared/call-flow/call-outcome.component';
 import { BackTarget } from '../../shared/screen-header/back-navigation';
 import { inputValue } from '../../shared/form-elements/element-events';
 import { FIELD_LIMITS } from '../../shared/form-elements/field-limits';
@@ -18,19 +17,18 @@ import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.
   templateUrl: './to-call-number.page.html',
   styleUrls: ['../dialora.scss', './to-call-number.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent, CallOutcomeComponent],
 })
 export class ToCallNumberPage {
   private readonly dialora = inject(DialoraService);
-  private readonly userService = inject(UserService);
-  private readonly utils = inject(UtilsComponentService);
+  protected readonly call = callFlow();
   private readonly topics = screenTopics({
-    'makeCall::success': () => void this.utils.presentModalCalling(String(this.userService.getPhone())),
-    'makeCall::failed': (message) => void this.utils.presentToast(message),
+    'makeCall::success': () => this.call.accepted(),
+    'makeCall::failed': (message) => this.call.refused(message),
   });
 
   /** While a call request is on its way, "Llamar" ignores taps. */
-  readonly calling = this.dialora.calling;
+  readonly calling = this.call.calling;
 
   readonly number = signal('');
   readonly isEmpty = signal(true);
@@ -57,6 +55,7 @@ export class ToCallNumberPage {
   ionViewWillLeave(): void {
     this.number.set('');
     this.unsubscribeEvents();
+    this.call.left();
   }
 
   inicalizateView(): void {
@@ -77,14 +76,10 @@ export class ToCallNumberPage {
 
   toCall(): void {
     const number = this.number();
-    const request: CallRequest = {
-      coupon: String(this.userService.getCoupon() ?? ''),
-      originNumber: this.utils.formatPhone(String(this.userService.getPhone())),
-      // A picked number was formatted on the contacts screen; formatting it again would put a second
-      // "521" in front of a short one. A number typed or changed here is formatted once.
-      destinationNumber: this.picked && number === this.picked ? number : this.utils.formatPhone(number),
-    };
-    this.dialora.makeCall(request);
+    // A picked number was formatted on the contacts screen; formatting it again would put a second
+    // "521" in front of a short one. A number typed or changed here is formatted once.
+    const request = this.call.request({ destination: number, formatted: !!this.picked && number === this.picked });
+    this.call.place(request, { kind: 'number', number });
   }
 
   subscribeEvents(): void {

@@ -3,16 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { POSITION_SOURCE } from '../../platform/geolocation';
-import { CallRequest } from '../../services/benefits/call-request.model';
 import { Benefit, usageOf } from '../../services/benefits/benefit.model';
 import { isBenefitAvailable } from '../../services/benefits/benefits.availability';
 import { BenefitsService } from '../../services/benefits/benefits.service';
-import { DialoraService } from '../../services/benefits/dialora.service';
 import { NetworkService } from '../../services/network/network.service';
 import { UserService } from '../../services/user/user.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { EventsService } from '../../bus/events.service';
 import { screenTopics } from '../../bus/screen-topics';
+import { callFlow } from '../../shared/call-flow/call-flow';
+import { CallOutcomeComponent } from '../../shared/call-flow/call-outcome.component';
 import { GlyphName } from '../../../theme/glyph-names';
 import { CALLS_POSITION } from '../../services/benefits/catalogue-positions';
 import { SERVED_ELSEWHERE, openCategory, routeNumber } from '../category-route';
@@ -39,23 +39,23 @@ const TRACED_CONNECTIONS = new Set(['wifi', 'cell_4g', 'cell_3g']);
   templateUrl: './benefit-details.page.html',
   styleUrls: ['../benefit-screens.scss', './benefit-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, ScreenHeaderComponent, CallOutcomeComponent],
 })
 export class BenefitDetailsPage implements OnInit {
   private readonly benefitsService = inject(BenefitsService);
   private readonly userService = inject(UserService);
-  private readonly dialora = inject(DialoraService);
   private readonly network = inject(NetworkService);
   private readonly utils = inject(UtilsComponentService);
   private readonly events = inject(EventsService);
+  protected readonly call = callFlow();
   private readonly topics = screenTopics({
     'makeCall::success': () => {
       const benefit = this.benefit();
       if (benefit) this.benefitsService.tracing(usageOf(benefit, 'call'));
-      void this.utils.presentModalCalling(String(this.userService.getPhone()));
+      this.call.accepted();
     },
     'makeCall::failed': (message) => {
-      void this.utils.presentToast(message);
+      this.call.refused(message);
       this.events.publish('callingModal::dismiss');
     },
   });
@@ -63,7 +63,7 @@ export class BenefitDetailsPage implements OnInit {
   private readonly nav = inject(NavController);
 
   /** While a call request is on its way, "Llamar" ignores taps. */
-  readonly calling = this.dialora.calling;
+  readonly calling = this.call.calling;
 
   /** The category's position in the catalogue (not its id), from the route. */
   readonly category_id = input<string>();
@@ -92,6 +92,7 @@ export class BenefitDetailsPage implements OnInit {
 
   ionViewWillLeave(): void {
     this.unsubscribeEvents();
+    this.call.left();
   }
 
   initialize(): void {
@@ -137,15 +138,11 @@ export class BenefitDetailsPage implements OnInit {
   }
 
   toCall(phone: string): void {
-    const request: CallRequest = {
-      coupon: String(this.userService.getCoupon() ?? ''),
-      originNumber: this.utils.formatPhone(String(this.userService.getPhone())),
-      destinationNumber: this.utils.formatPhone(String(phone)),
-    };
-    if (this.lat !== null) request.lat = this.lat;
-    if (this.lng !== null) request.lng = this.lng;
+    const benefit = this.benefit();
+    if (!benefit) return;
+    const request = this.call.request({ destination: phone, lat: this.lat, lng: this.lng });
     // A tap ignored while the last call request is on its way is no use of the service either.
-    if (this.dialora.makeCall(request)) this.setTracing();
+    if (this.call.place(request, { kind: 'benefit', benefitId: benefit.id, name: benefit.name })) this.setTracing();
   }
 
   /** Counts the press as a use of the calling service, on the connection types where that service is used. */

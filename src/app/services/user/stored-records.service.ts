@@ -3,11 +3,12 @@ import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storag
 import { type SessionKey, isSealed } from '../../platform/session-key';
 
 /**
- * The only keys the application stores: the member, the session token, and whether the member chose to
- * unlock that session with the fingerprint or face. The choice is no credential, but it guards one, so it
- * sits with them: out of reach of other apps and of backups, and gone when they are.
+ * The only keys the application stores: the member, the session token, whether the member chose to unlock that
+ * session with the fingerprint or face, and the calls the member asked for on this device. The choice is no
+ * credential, but it guards one, and the calls say whom the member called: both sit with the records, out of
+ * reach of other apps and of backups, and gone when they are.
  */
-export const STORED_KEYS = ['taviUser', 'taviToken', 'taviQuickUnlock'] as const;
+export const STORED_KEYS = ['taviUser', 'taviToken', 'taviQuickUnlock', 'taviRecentCalls'] as const;
 export type StoredKey = (typeof STORED_KEYS)[number];
 
 /**

@@ -49,9 +49,11 @@ export class UserService {
     if (user) this.stored.write('taviUser', JSON.stringify(user));
   }
 
+  /** Forgets the member, here and in the storage, with the calls the member asked for on this device. */
   removeUser(): void {
     this.current.set(undefined);
     this.stored.remove('taviUser');
+    this.stored.remove('taviRecentCalls');
   }
 
   /** Loads the stored copy; unreadable text is removed. */

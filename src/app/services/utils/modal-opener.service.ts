@@ -24,22 +24,28 @@ export class ModalOpener {
   /**
    * Presents the screen as a modal, fetching its code and the controller's first when needed. Resolves false,
    * with nothing shown, when either cannot be fetched (offline before they were ever loaded, or replaced by a new
-   * version); the member is told, and the app mends itself (`MissingCodeService`).
+   * version); the member is told, and the app mends itself (`MissingCodeService`). `closed` runs once the modal
+   * has gone again, whatever closed it, or at once when it could not be shown.
    */
   async open(
     screen: LazyController<unknown>,
     options: Omit<ModalOptions, 'component'>,
     name: string,
+    closed?: () => void,
   ): Promise<boolean> {
     const opener = this.focusReturn.opener();
     const loaded = await Promise.all([screen.load(), this.controller.get()]).catch((err: unknown) => {
       void this.missingCode.codeMissing(`${name}: ${(err as Error)?.message ?? err}`);
       return undefined;
     });
-    if (!loaded) return false;
+    if (!loaded) {
+      closed?.();
+      return false;
+    }
     const [component, controller] = loaded;
     const modal = await controller.create({ ...options, component });
     this.focusReturn.returnAfter(modal, opener);
+    if (closed) void modal.onDidDismiss().then(closed);
     await modal.present();
     return true;
   }

@@ -9,6 +9,7 @@ describe('ModalsService calling modal', () => {
   let created: object[];
   let presented: number;
   let fetchFails: boolean;
+  let dismissed: () => void;
 
   beforeEach(() => {
     created = [];
@@ -26,7 +27,10 @@ describe('ModalsService calling modal', () => {
           useValue: {
             create: async (options: object) => (
               created.push(options),
-              { present: async () => void presented++, onDidDismiss: () => new Promise(() => undefined) }
+              {
+                present: async () => void presented++,
+                onDidDismiss: () => new Promise<void>((done) => (dismissed = done)),
+              }
             ),
           },
         },
@@ -58,5 +62,22 @@ describe('ModalsService calling modal', () => {
     fetchFails = false;
     await modals.presentModalCalling('5512345678');
     expect(presented).toBe(1);
+  });
+
+  it('tells whoever asked at once when the modal could not be shown, else once it has gone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const modals = TestBed.inject(ModalsService);
+    fetchFails = true;
+    const unshown = vi.fn();
+    await modals.presentModalCalling('5512345678', unshown);
+    expect(unshown).toHaveBeenCalledTimes(1);
+
+    fetchFails = false;
+    const closed = vi.fn();
+    await modals.presentModalCalling('5512345678', closed);
+    await Promise.resolve();
+    expect(closed).not.toHaveBeenCalled();
+    dismissed();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
   });
 });

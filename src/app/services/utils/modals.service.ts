@@ -27,8 +27,11 @@ export class ModalsService {
       .catch((err: unknown) => console.warn('Modals not loaded yet', err));
   }
 
-  /** Shows the calling modal, which tells the member that `memberPhone` will ring in a moment. */
-  async presentModalCalling(memberPhone: string): Promise<void> {
+  /**
+   * Shows the calling modal, which tells the member that `memberPhone` will ring in a moment; resolves once it is
+   * up. `closed` runs once it has gone again, whatever closed it, or at once when it could not be shown.
+   */
+  async presentModalCalling(memberPhone: string, closed?: () => void): Promise<void> {
     await this.modals.open(
       this.callingPage,
       {
@@ -37,6 +40,7 @@ export class ModalsService {
         htmlAttributes: { 'aria-label': 'Conectando la llamada' },
       },
       'Calling modal',
+      closed,
     );
   }
 }

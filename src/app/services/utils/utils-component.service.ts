@@ -44,8 +44,9 @@ export class UtilsComponentService {
   }
 
   // modals
-  presentModalCalling(memberPhone: string): Promise<void> {
-    return this.modals.presentModalCalling(memberPhone);
+  /** See `ModalsService.presentModalCalling`. */
+  presentModalCalling(memberPhone: string, closed?: () => void): Promise<void> {
+    return this.modals.presentModalCalling(memberPhone, closed);
   }
 
   // web views
