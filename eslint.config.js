@@ -28,6 +28,17 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      // OnPush is Angular's default: a component may leave `changeDetection` out, but never opt out of it.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // Every template is checked against what its components declare: no schema lets unknown elements through.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Identifier[name=/^(CUSTOM_ELEMENTS_SCHEMA|NO_ERRORS_SCHEMA)$/]',
+          message:
+            'Declare the properties a template binds on a custom element in a directive (src/app/shared/form-elements/).',
+        },
+      ],
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       eqeqeq: ['error', 'always'],

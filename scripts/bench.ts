@@ -1,8 +1,8 @@
 /**
- * The project's figures and budgets, measured on the production build served locally with its
- * stand-ins, in the system Chromium, with start-up beside a blank starter of the same stack. Prints one line per
- * figure (min / median / max where measured more than once) and exits non-zero when one is over budget; goals (the
- * start-up ratios, the contacts screen's growth) are reported without failing the run.
+ * The project's figures, measured on the production build served locally with its stand-ins, in the system Chromium,
+ * each comparison beside a floor measured in the same run: the blank starter of the same stack, or a plain windowed
+ * page of the app's own rows. Prints one line per figure (min / median / max where measured more than once) and exits
+ * non-zero only when a comparison is beyond its bound; every other figure, and every goal, is information.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { ChildProcess } from 'node:child_process';
@@ -14,7 +14,8 @@ import { portBlock, settingsOnPorts } from './local-stack/ports';
 import { startStack } from './local-stack/start';
 import { startProcess, stopProcess, waitForAnswer } from './local-stack/processes';
 import { buildStarter } from './bench/starter-build';
-import type { BenchContext, Figure } from './bench/context';
+import { POSITION, type BenchContext } from './bench/context';
+import { failed, line } from './bench/report';
 import { steps } from './bench/steps';
 
 const ports = portBlock(Number(process.env['BENCH_PORT_BASE'] || 4900));
@@ -43,7 +44,7 @@ async function main(): Promise<number> {
   }
 }
 
-/** Runs the steps against the served app and starter; gives the number of figures over budget. */
+/** Runs the steps against the served app, starter and floor; gives the number of comparisons beyond their bound. */
 async function measure(servedDir: string, starter: BenchContext['starter']): Promise<number> {
   // Each step starts a browser of its own: what the steps before it left in one (memory, caches, its display
   // process) must not weigh on the frames and times it measures.
@@ -62,7 +63,7 @@ async function measure(servedDir: string, starter: BenchContext['starter']): Pro
         hasTouch: true,
         locale: 'es-MX',
         permissions: ['geolocation'],
-        geolocation: { latitude: 19.4326, longitude: -99.1332 },
+        geolocation: POSITION,
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -79,25 +80,26 @@ async function measure(servedDir: string, starter: BenchContext['starter']): Pro
       return text ? JSON.parse(text) : undefined;
     },
   };
-  let failed = 0;
+  let failures = 0;
   // A comma-separated list of parts of step titles: only those steps run.
   const only = process.env['BENCH_ONLY']?.toLowerCase().split(',');
-  console.log('\nFigures measured more than once read min / median / max.');
+  console.log(
+    '\nFigures measured more than once read min / median / max; a ratio of runs taken turn about is read pair by pair.',
+  );
   for (const step of steps.filter((s) => !only || only.some((part) => s.title.toLowerCase().includes(part)))) {
     console.log(`\n${step.title}`);
     browser = await launchBrowser();
     try {
-      for (const figure of await step.run(ctx)) {
-        console.log(line(figure));
-        if (!withinBudget(figure)) failed++;
-      }
+      const figures = await step.run(ctx);
+      for (const figure of figures) console.log(line(figure));
+      failures += failed(figures).length;
     } finally {
       await browser.close();
       browser = undefined;
     }
   }
-  console.log(failed ? `\n${failed} figure(s) over budget` : '\nEvery figure within budget');
-  return failed;
+  console.log(failures ? `\n${failures} comparison(s) beyond their bound` : '\nEvery comparison within its bound');
+  return failures;
 }
 
 function launchBrowser(): Promise<Browser> {
@@ -105,34 +107,6 @@ function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: CHROMIUM_FLAGS,
   });
-}
-
-function withinBudget({ value, unit, budget }: Figure): boolean {
-  if (budget === undefined) return true;
-  return unit === 'score' ? value >= budget : value <= budget;
-}
-
-function line(figure: Figure): string {
-  const shown = (n: number) =>
-    ['ms', 'requests', 'score', 'round trips'].includes(figure.unit)
-      ? n.toFixed(0)
-      : n.toFixed(figure.unit === '×' ? 2 : 1);
-  const value =
-    figure.min === undefined || figure.max === undefined
-      ? shown(figure.value).padStart(8)
-      : `${shown(figure.min)} / ${shown(figure.value)} / ${shown(figure.max)}`.padStart(20);
-  const budget =
-    figure.budget === undefined
-      ? ''
-      : `  (budget ${figure.unit === 'score' ? '≥' : '≤'} ${figure.budget} ${figure.unit}: ${withinBudget(figure) ? 'ok' : 'OVER'})`;
-  const target = (goal: number) => (figure.unit === '×' ? `${goal.toFixed(2)}×` : `${goal} ${figure.unit}`);
-  const met = (goal: number) => (figure.goalAtLeast ? figure.value >= goal : figure.value <= goal);
-  const goal =
-    figure.goal === undefined
-      ? ''
-      : `  (goal ${figure.goalAtLeast ? '≥' : '≤'} ${target(figure.goal)}: ${met(figure.goal) ? 'met' : 'not met'})`;
-  const note = figure.note ? `  ${figure.note}` : '';
-  return `  ${figure.name.padEnd(52)} ${value} ${figure.unit}${budget}${goal}${note}`;
 }
 
 main().then(

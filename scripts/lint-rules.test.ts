@@ -3,9 +3,9 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 /**
- * The dependency rules of the lint configuration, tried on changed versions of real files: each row adds one
- * import to a file and names the rule that must reject it. The files themselves must lint clean, so a rule that
- * fires on everything cannot pass either.
+ * The dependency and component rules of the lint configuration, tried on changed versions of real files: each row
+ * makes one change to a file (an import added, a component's metadata changed) and names the rule that must reject
+ * it. The files themselves must lint clean, so a rule that fires on everything cannot pass either.
  */
 const eslint = new ESLint();
 
@@ -92,5 +92,40 @@ describe('dependency rules', () => {
     const source = readFileSync(file, 'utf8');
     expect(await ruleIds(file, source)).toEqual([]);
     expect(await ruleIds(file, `${line}\n${source}`)).toContain(rule);
+  });
+});
+
+describe('component rules', () => {
+  const page = 'src/app/forgot-password/forgot-password.page.ts';
+  const onPush = 'changeDetection: ChangeDetectionStrategy.OnPush,';
+
+  it.each([
+    {
+      label: 'a screen checked eagerly',
+      change: (source: string) => source.replace(onPush, 'changeDetection: ChangeDetectionStrategy.Eager,'),
+      rule: '@angular-eslint/prefer-on-push-component-change-detection',
+    },
+    {
+      label: 'a screen checked always, by the old name of eager checking',
+      change: (source: string) => source.replace(onPush, 'changeDetection: ChangeDetectionStrategy.Default,'),
+      rule: '@angular-eslint/prefer-on-push-component-change-detection',
+    },
+    {
+      label: 'a screen whose template lets unknown elements through',
+      change: (source: string) =>
+        `import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';\n${source.replace(onPush, `${onPush}\n  schemas: [CUSTOM_ELEMENTS_SCHEMA],`)}`,
+      rule: 'no-restricted-syntax',
+    },
+    {
+      label: 'a screen whose template lets any error through',
+      change: (source: string) =>
+        `import { NO_ERRORS_SCHEMA } from '@angular/core';\n${source.replace(onPush, `${onPush}\n  schemas: [NO_ERRORS_SCHEMA],`)}`,
+      rule: 'no-restricted-syntax',
+    },
+  ])('rejects $label', async ({ change, rule }) => {
+    const source = readFileSync(page, 'utf8');
+    expect(source).toContain(onPush);
+    expect(await ruleIds(page, source)).toEqual([]);
+    expect(await ruleIds(page, change(source))).toContain(rule);
   });
 });

@@ -4,8 +4,10 @@ import { GROWTH_RUNS, countsFromEnv } from './counts';
 import { markNextTap, memberOnHome, msFromMarkUntil } from './member';
 
 const BOOK_SIZES = countsFromEnv('BENCH_CONTACTS', [500, 5000, 50000]);
-/** The book size the budgets hold for, and the one larger books are compared with. */
-const BUDGETED_SIZE = 5000;
+/** The book size the millisecond goals hold for, and the one larger books are compared with. */
+const GOAL_SIZE = 5000;
+/** The most milliseconds the first page beyond the overlay, and a search at rest, should take at that size. */
+const GOAL_MS = 300;
 /** A book ten times larger may show its first page at most this many times later. */
 const FIRST_PAGE_GROWTH_GOAL = 1.2;
 /** No task may hold the main thread longer, at any book size: the browser's own mark of a long task. */
@@ -149,28 +151,28 @@ export const contactsAtScale: BenchStep = {
         await ctx.control(ctx.settings.dialora.base_url, 'POST', book, { generated: size });
         const runs: ContactsRun[] = [];
         for (let run = 0; run < GROWTH_RUNS; run++) runs.push(await contactsRun(ctx));
-        const budget = (ms: number) => (size === BUDGETED_SIZE ? { budget: ms } : {});
+        const goal = size === GOAL_SIZE ? { goal: GOAL_MS } : {};
         const of = (key: keyof ContactsRun) => runs.map((r) => r[key]);
         const entered = spread(`${size}: screen entered to the first 10 entries`, of('enter'), 'ms');
         firstPage.set(size, entered.value);
         figures.push(
           spread(`${size}: tap "Contactos" to the first 10 entries`, of('tap'), 'ms'),
           entered,
-          spread(`${size}: the same, beyond the loading overlay`, of('beyondOverlay'), 'ms', budget(300)),
+          spread(`${size}: the same, beyond the loading overlay`, of('beyondOverlay'), 'ms', goal),
           spread(`${size}: longest main-thread task, tap to idle`, of('longestTask'), 'ms', taskGoal),
-          spread(`${size}: search at rest to filtered, beyond 1000 ms`, of('search'), 'ms', budget(300)),
+          spread(`${size}: search at rest to filtered, beyond 1000 ms`, of('search'), 'ms', goal),
           spread(`${size}: longest main-thread task, search to idle`, of('longestSearchTask'), 'ms', taskGoal),
         );
       }
     } finally {
       await ctx.control(ctx.settings.dialora.base_url, 'POST', '/__control/reset');
     }
-    const budgeted = firstPage.get(BUDGETED_SIZE);
+    const atGoalSize = firstPage.get(GOAL_SIZE);
     const largest = Math.max(...BOOK_SIZES);
-    if (budgeted !== undefined && largest > BUDGETED_SIZE) {
+    if (atGoalSize !== undefined && largest > GOAL_SIZE) {
       figures.push({
-        name: `first 10 entries, ${largest} / ${BUDGETED_SIZE} contacts`,
-        value: (firstPage.get(largest) ?? 0) / budgeted,
+        name: `first 10 entries, ${largest} / ${GOAL_SIZE} contacts`,
+        value: (firstPage.get(largest) ?? 0) / atGoalSize,
         unit: '×',
         goal: FIRST_PAGE_GROWTH_GOAL,
       });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { AppSettings } from '../settings';
 
+/** Where the member's phone is in the bench's browser: the club answers with the discounts around it. */
+export const POSITION = { latitude: 19.4326, longitude: -99.1332 };
+
 /** What every benchmark step gets: the production build served locally, its stand-ins and a browser of its own. */
 export interface BenchContext {
   appUrl: string;
@@ -19,18 +22,27 @@ export interface Figure {
   name: string;
   /** The median when the figure was measured more than once. */
   value: number;
-  unit: 'ms' | 'KB' | 'score' | 'requests' | '×' | 'fps' | 'round trips';
+  unit: 'ms' | 'KB' | 'score' | 'requests' | '×' | 'fps' | 'round trips' | 'frames';
   /** The lowest and highest of the measured values. */
   min?: number;
   max?: number;
-  /** The figure passes when at most this (for scores: at least this). */
-  budget?: number;
+  /**
+   * Only on a comparison with a floor measured in the same run (the blank starter, the plain list): how far from the
+   * floor the figure may be. The run fails when a figure is beyond its bound; every other figure is information.
+   */
+  bound?: Bound;
   /** A target the figure is reported against without failing the run. */
   goal?: number;
   /** The goal is met at or above it (frames per second), rather than at or below it. */
   goalAtLeast?: boolean;
   /** Text shown in place of a number, e.g. which element was the largest paint. */
   note?: string;
+}
+
+/** The largest value a comparison may take (with `atLeast`, the smallest). */
+export interface Bound {
+  limit: number;
+  atLeast?: boolean;
 }
 
 export interface BenchStep {
@@ -43,22 +55,15 @@ export function middle(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
-/** Runs a measurement `times` times and gives the median. */
-export async function median(times: number, measure: () => Promise<number>): Promise<number> {
-  const values: number[] = [];
-  for (let i = 0; i < times; i++) values.push(await measure());
-  return middle(values);
-}
-
 /** A figure of several measurements: their median, with the lowest and the highest. */
 export function spread(name: string, values: number[], unit: Figure['unit'], extra: Partial<Figure> = {}): Figure {
   return { name, value: middle(values), min: Math.min(...values), max: Math.max(...values), unit, ...extra };
 }
 
-/** The app's figure over the starter's, both medians, against the goal for start-up. */
-export function ratio(name: string, app: number, starter: number): Figure {
-  return { name, value: app / starter, unit: '×', goal: START_UP_GOAL };
+/** The name given most often among the runs, with how often: which element was the largest paint, say. */
+export function mostOften(names: string[]): string {
+  const counts = new Map<string, number>();
+  for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+  const [name, count] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  return `${name} (${count} of ${names.length} runs)`;
 }
-
-/** How far the app may be behind the blank starter at start-up. */
-export const START_UP_GOAL = 1.2;

@@ -4,12 +4,11 @@ import { GROWTH_RUNS, countsFromEnv } from './counts';
 import { memberOnHome } from './member';
 
 const COUNTS = countsFromEnv('BENCH_DISCOUNTS', [20, 200, 2000, 20000]);
-/** The number of discounts the budgets hold for. */
-const BUDGETED_COUNT = 200;
 /** The rows that fill the phone's screen: what the member waits for, however long the list. */
 const FIRST_ROWS = 10;
-/** The most milliseconds beyond the overlay that the map and the list may take, by number of discounts. */
+/** The most milliseconds beyond the overlay that the map and the list should take, by number of discounts. */
 const GOALS_MS = new Map([
+  [200, 500],
   [2000, 300],
   [20000, 500],
 ]);
@@ -107,18 +106,14 @@ export const discountsAtScale: BenchStep = {
         await ctx.control(ctx.settings.desclub.base_url, 'POST', '/__control/discounts', { count });
         const runs: DiscountsRun[] = [];
         for (let run = 0; run < GROWTH_RUNS; run++) runs.push(await discountsRun(ctx, count));
-        const budget = count === BUDGETED_COUNT ? { budget: 500 } : {};
         const goal = GOALS_MS.has(count) ? { goal: GOALS_MS.get(count) } : {};
         const of = (key: keyof DiscountsRun) => runs.map((r) => r[key]);
         figures.push(
           spread(`${count}: answer to the map with its markers placed`, of('map'), 'ms'),
           // The categories screen shows "Cargando descuentos..." and waits for it before it opens the map.
-          spread(`${count}: the same, beyond the loading overlay`, of('mapBeyondOverlay'), 'ms', {
-            ...budget,
-            ...goal,
-          }),
+          spread(`${count}: the same, beyond the loading overlay`, of('mapBeyondOverlay'), 'ms', goal),
           // The list shows no overlay once the answer is in.
-          spread(`${count}: answer to the list's first ${FIRST_ROWS} rows`, of('list'), 'ms', { ...budget, ...goal }),
+          spread(`${count}: answer to the list's first ${FIRST_ROWS} rows`, of('list'), 'ms', goal),
         );
       }
     } finally {

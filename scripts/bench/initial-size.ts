@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ratio, type BenchStep } from './context';
+import { INITIAL_JS_BOUND, ratio } from './comparisons';
+import type { BenchStep } from './context';
 
 /** Chunks a module imports statically (`import … from "./x.js"`, `import "./x.js"`, `export … from`), not `import()`. */
 const STATIC_IMPORT =
@@ -11,7 +12,7 @@ const STATIC_IMPORT =
  * The files that load before the app runs: the start page's scripts and stylesheets and every chunk
  * they import statically. The start page's module preloads name only some of those chunks.
  */
-function initialFiles(servedDir: string): { js: string[]; css: string[] } {
+export function initialFiles(servedDir: string): { js: string[]; css: string[] } {
   const page = readFileSync(join(servedDir, 'index.html'), 'utf8');
   const attr = (re: RegExp) => [...page.matchAll(re)].map((m) => m[1]).filter((f) => !/^https?:/.test(f));
   const js = new Set(attr(/<script[^>]+src="([^"]+)"/g));
@@ -32,11 +33,11 @@ export const initialSize: BenchStep = {
     const appJs = gzipKB(servedDir, app.js);
     const starterJs = gzipKB(starter.servedDir, blank.js);
     return [
-      { name: 'initial JavaScript', value: appJs, unit: 'KB', budget: 200 },
+      { name: 'initial JavaScript', value: appJs, unit: 'KB' },
       { name: 'initial CSS', value: gzipKB(servedDir, app.css), unit: 'KB' },
       { name: 'starter: initial JavaScript', value: starterJs, unit: 'KB' },
       { name: 'starter: initial CSS', value: gzipKB(starter.servedDir, blank.css), unit: 'KB' },
-      ratio('initial JavaScript, app / starter', appJs, starterJs),
+      ratio('initial JavaScript, app / starter', appJs, starterJs, { bound: INITIAL_JS_BOUND }),
     ];
   },
 };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { median, type BenchStep } from './context';
+import { spread, type BenchStep } from './context';
 
 /** Resolves with the page's clock when the sign-in screen is on display and its e-mail field takes input. */
 export async function signInInteractiveAt(page: Page): Promise<number> {
@@ -15,16 +15,22 @@ export async function signInInteractiveAt(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Runs of the start-up steps given as information. */
+export const INFORMATION_RUNS = 5;
+
 export const startToSignIn: BenchStep = {
-  title: 'Start-up to an interactive sign-in screen (4x CPU slowdown, median of 5)',
+  title: `Start-up to an interactive sign-in screen (4x CPU slowdown, ${INFORMATION_RUNS} runs)`,
   async run(ctx) {
-    const value = await median(5, async () => {
+    const values: number[] = [];
+    for (let run = 0; run < INFORMATION_RUNS; run++) {
       const page = await ctx.newPage();
-      await page.goto(ctx.appUrl);
-      const at = await signInInteractiveAt(page);
-      await page.context().close();
-      return at;
-    });
-    return [{ name: 'navigation to sign-in interactive', value, unit: 'ms' }];
+      try {
+        await page.goto(ctx.appUrl);
+        values.push(await signInInteractiveAt(page));
+      } finally {
+        await page.context().close();
+      }
+    }
+    return [spread('navigation to sign-in interactive', values, 'ms')];
   },
 };

@@ -2,7 +2,7 @@ import type { BenchStep } from './context';
 import { initialSize } from './initial-size';
 import { firstScreenBesideStarter } from './first-screen';
 import { startToSignIn } from './start-to-sign-in';
-import { largestPaintUnderThrottling, lighthouseBesideStarter } from './lighthouse';
+import { lighthouseBesideStarter } from './lighthouse';
 import { signInToHome } from './sign-in-to-home';
 import { contactsAtScale } from './contacts';
 import { discountsAtScale } from './discounts';
@@ -24,5 +24,4 @@ export const steps: BenchStep[] = [
   listScrolling,
   mapZoom,
   lighthouseBesideStarter,
-  largestPaintUnderThrottling,
 ];

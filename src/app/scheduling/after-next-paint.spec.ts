@@ -1,16 +1,22 @@
 import { afterNextPaint } from './after-next-paint';
 
 describe('afterNextPaint', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('resolves in the task after the next frame', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const steps: string[] = [];
     let frame: FrameRequestCallback | undefined;
     vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => ((frame = callback), 1));
     const painted = afterNextPaint().then(() => steps.push('after'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.runAllTimersAsync();
     steps.push('frame');
     frame?.(0);
+    expect(steps).toEqual(['frame']);
+    await vi.runAllTimersAsync();
     await painted;
     expect(steps).toEqual(['frame', 'after']);
   });

@@ -25,11 +25,23 @@ describe('filtering and mapping', () => {
 });
 
 describe('runInSlices', () => {
-  /** Work of `steps` steps that each keep the thread busy for `ms`, noting each step in `log`. */
+  /** The page's clock, moved only by the work below, so that where a slice ends never depends on the machine. */
+  let clock: number;
+
+  beforeEach(() => {
+    clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Work of `steps` steps that each hold the thread for `ms` of the clock, noting each step in `log`. */
   function* busy(steps: number, ms: number, log: string[]): Generator<void, string> {
     for (let step = 0; step < steps; step++) {
-      const until = performance.now() + ms;
-      while (performance.now() < until);
+      clock += ms;
       log.push(`step ${step}`);
       yield;
     }
@@ -39,9 +51,10 @@ describe('runInSlices', () => {
   it('lets the tasks that wait run between slices of long work', async () => {
     const log: string[] = [];
     setTimeout(() => log.push('waiting task'));
-    expect(await runInSlices(busy(4, 5, log))).toBe('done');
-    expect(log.indexOf('waiting task')).toBeGreaterThan(0);
-    expect(log.indexOf('waiting task')).toBeLessThan(log.length - 1);
+    const running = runInSlices(busy(4, 5, log));
+    await vi.runAllTimersAsync();
+    expect(await running).toBe('done');
+    expect(log).toEqual(['step 0', 'step 1', 'waiting task', 'step 2', 'step 3']);
   });
 
   it('runs short work without giving way', async () => {
@@ -55,12 +68,13 @@ describe('runInSlices', () => {
     const log: string[] = [];
     const stop = new AbortController();
     const running = runInSlices(busy(20, 5, log), stop.signal);
+    const stopped = expect(running).rejects.toMatchObject({ name: 'AbortError' });
     stop.abort();
-    await expect(running).rejects.toMatchObject({ name: 'AbortError' });
-    const steps = log.length;
-    expect(steps).toBeLessThan(20);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(log).toHaveLength(steps);
+    await vi.runAllTimersAsync();
+    await stopped;
+    expect(log).toEqual(['step 0', 'step 1']);
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['step 0', 'step 1']);
   });
 
   it('starts nothing when already aborted', async () => {

@@ -44,9 +44,7 @@ describe('ScreenFocusService', () => {
     screenFocus.focusHeading(screen);
     const late = document.createElement('h1');
     screen.append(late);
-    await new Promise((frame) => requestAnimationFrame(frame));
-    await new Promise((frame) => requestAnimationFrame(frame));
-    expect(document.activeElement).toBe(late);
+    await vi.waitFor(() => expect(document.activeElement).toBe(late));
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { LogoWarmup } from './logo-warmup';
 const entry = (logo: string) => ({ discount: { brand: { logoSmall: logo } } }) as unknown as NearbyDiscount;
 
 /** Lets the pending timers and promises run. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settled = () => vi.runAllTimersAsync();
 
 describe('LogoWarmup', () => {
   let read: string[];
@@ -13,6 +13,7 @@ describe('LogoWarmup', () => {
   beforeEach(() => {
     read = [];
     frames = [];
+    vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
     vi.stubGlobal('requestIdleCallback', (idle: () => void) => setTimeout(idle, 0));
     vi.stubGlobal(
@@ -28,7 +29,10 @@ describe('LogoWarmup', () => {
     );
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   /** Paints frames, the browser idle between them, until the warm-up has had time to read every logo. */
   async function paintFrames(): Promise<void> {

@@ -128,6 +128,7 @@ describe('DiscountMarkers', () => {
     tapped = [];
     listed = [];
   });
+  afterEach(() => vi.useRealTimers());
 
   it('gives every discount of a short list its own marker, in list order, whose tap hands over a copy', async () => {
     const list = [at('Norte', 19.47, -99.13), at('Centro', 19.4326, -99.1332), at('Sur', 19.39, -99.14)];
@@ -397,6 +398,7 @@ describe('DiscountMarkers', () => {
   });
 
   it('keeps a bounded number of markers however many discounts lie around, those in view all placed', async () => {
+    vi.useFakeTimers();
     // A grid of 60 × 60 discounts far enough apart at the last zoom to be drawn one by one, 23 screens wide.
     const grid = Array.from({ length: 3600 }, (_, i) =>
       at(`Punto ${i + 1}`, ZOCALO.lat + (Math.floor(i / 60) - 30) * 0.0002, ZOCALO.lng + ((i % 60) - 30) * 0.0002),
@@ -416,17 +418,18 @@ describe('DiscountMarkers', () => {
     expect(inView.length).toBeGreaterThan(10);
     expect(map.titles()).toEqual(inView.map((d) => d.branch.name));
 
-    await vi.waitFor(() => expect(map.onMap.length).toBeGreaterThan(inView.length));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.runAllTimersAsync();
+    expect(map.onMap.length).toBeGreaterThan(inView.length);
     expect(map.onMap.length).toBeLessThanOrEqual(300);
     expect(map.onMap.length).toBeLessThan(grid.length);
   });
 
   it('places nothing more once stopped', async () => {
+    vi.useFakeTimers();
     const markers = draw([at('Zócalo', ZOCALO.lat, ZOCALO.lng)]);
     markers.stop();
     map.show(viewAt(ZOCALO));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.runAllTimersAsync();
     expect(map.onMap).toEqual([]);
   });
 

@@ -18,7 +18,9 @@ const EXPIRED = '¡Sesión expirada!';
 const NO_CONNECTION = 'No hay conexión a Internet.';
 const BUSY = 'El servicio está ocupado en este momento. Intenta de nuevo en unos minutos.';
 const url = (path: string) => environment.base_url + path;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Lets the pending promises and zero-delay timers run, under fake timers too. */
+const settle = () =>
+  vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((resolve) => setTimeout(resolve));
 
 /** Answers with no connection (status 0) or with a status and body text. */
 function answer(req: TestRequest, status: number, body = ''): void {
@@ -90,7 +92,10 @@ describe('SessionService requests', () => {
     }
   }
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
 
   describe('login', () => {
     beforeEach(() => start());
@@ -250,6 +255,7 @@ describe('SessionService requests', () => {
       { label: 'a busy 429', status: 429, body: '{"message":"Too Many Attempts."}', message: BUSY },
       { label: 'a busy 503', status: 503, body: '', message: BUSY },
     ])('keeps the session for $label and publishes the unreachable renewal', async ({ status, body, message }) => {
+      vi.useFakeTimers();
       answer(await renewal(), status, body);
       await settle();
       expect(session.getToken()).toEqual(old);
@@ -257,7 +263,7 @@ describe('SessionService requests', () => {
       expect(published).toEqual([{ topic: 'refresh_token::unreachable', payload: message }]);
       expect(told).toEqual([]);
       // The next refused request renews again.
-      await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS));
+      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
       answer(await renewal(), 200, JSON.stringify({ token: { access_token: 'new-a', refresh_token: 'new-r' } }));
       await settle();
       expect(session.getToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
