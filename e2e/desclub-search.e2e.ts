@@ -98,6 +98,26 @@ test.describe('discount club search', () => {
     expect(Object.keys(query).sort()).toEqual(['corporativo', 'latitud', 'longitud', 'm']);
   });
 
+  test('a second row tapped while the first opens its branch changes nothing: the first branch opens, once', async ({
+    page,
+    stack,
+  }) => {
+    const [first, second] = await clubDiscounts(stack);
+    await openClub(page, stack);
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(rows(page).nth(1)).toBeVisible();
+    const other = await rows(page).nth(1).boundingBox();
+
+    await rows(page).first().click();
+    await page.mouse.click((other?.x ?? 0) + 20, (other?.y ?? 0) + 20);
+    await expect(page).toHaveURL(/\/desclub\/branch$/);
+    await expect(page.getByRole('heading', { level: 1, name: first.branch.name })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: second.branch.name })).toHaveCount(0);
+    await page.locator('app-branch').getByRole('button', { name: 'Atrás' }).click();
+    await expect(page).toHaveURL(/\/desclub\/discounts$/);
+    await expect(rows(page).first()).toBeVisible();
+  });
+
   test('the list says "Cargando..." until the answer, and "No hay descuentos disponibles." for none', async ({
     page,
     stack,
