@@ -132,6 +132,41 @@ test.describe('discount club search', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('a search that finds nothing is said once, by a polite status that was there while it searched', async ({
+    page,
+    stack,
+  }) => {
+    await openClub(page, stack);
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // What a screen reader hears: each change of a status's text while neither it nor the screen is hidden or busy.
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (globalThis as unknown as { heard: string[] }).heard = heard;
+      new MutationObserver((records) => {
+        const changed = new Set(
+          records.map((r) =>
+            (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('[role=status]'),
+          ),
+        );
+        for (const region of changed) {
+          if (!region || region.closest('[aria-hidden=true], [aria-busy=true]')) continue;
+          heard.push(region.textContent?.trim() ?? '');
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+
+    const screen = page.locator('app-discounts');
+    await screen.getByRole('searchbox', { name: 'Buscar descuentos' }).fill('ninguna marca así');
+    await screen.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(screen.getByRole('status')).toHaveText('No hay descuentos disponibles.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.getByRole('status')).not.toHaveAttribute('aria-busy', 'true');
+    const heard = await page.evaluate(() => (globalThis as unknown as { heard: string[] }).heard);
+    expect(heard.filter((text) => text.includes('descuentos'))).toEqual(['No hay descuentos disponibles.']);
+  });
+
   test('a failed search shows the message and the error text in place of the search controls', async ({
     page,
     stack,

@@ -84,7 +84,10 @@ export class DiscountsPage {
   private readonly logos = new LogoWarmup();
   /** While a search is on its way, "Buscar" ignores taps. */
   readonly searching = this.desclub.searching;
-  /** A search starts as soon as the screen is entered, so it slides in saying so. */
+  /**
+   * A search starts as soon as the screen is entered, so it slides in saying so. The note under the search is a
+   * status, busy meanwhile, so that screen readers say how a search ended, once: "No hay descuentos disponibles.".
+   */
   readonly loading = signal(true);
   readonly error = signal(false);
   /** A branch is being opened: further taps on the rows, a double tap's second say, open nothing more. */
