@@ -28,7 +28,9 @@ for (const textSize of [1, 2]) {
       await expect.poll(() => overlap(toast, bar)).toBeLessThanOrEqual(0);
     });
 
-    test('the welcome toast leaves each home row clear as the member reaches it by keyboard', async ({ page }) => {
+    test('the welcome toast leaves each control of the home clear as the member reaches it by keyboard', async ({
+      page,
+    }) => {
       await page.goto('/');
       await page.getByRole('textbox', { name: 'Correo Electrónico' }).fill('socia.completa@omvel.mx');
       const password = page.locator('app-login input[placeholder="Contraseña"]');
@@ -46,11 +48,15 @@ for (const textSize of [1, 2]) {
 
       const toast = page.locator('ion-toast .toast-wrapper');
       await expect(page.locator('ion-toast')).toContainText('Bienvenid@');
-      for (const name of HOME_ROWS) {
+      const screen = page.locator('app-benefits-categories');
+      const controls = [
+        screen.getByRole('textbox', { name: 'Buscar beneficio' }),
+        ...HOME_ROWS.map((name) => screen.getByRole('button', { name, exact: true })),
+      ];
+      for (const control of controls) {
         await page.keyboard.press('Tab');
-        const row = page.locator('app-benefits-categories').getByRole('button', { name, exact: true });
-        await expect(row).toBeFocused();
-        expect(await overlap(row, toast), `"${name}" clear of the toast`).toBeLessThanOrEqual(0);
+        await expect(control).toBeFocused();
+        expect(await overlap(control, toast), `${control} clear of the toast`).toBeLessThanOrEqual(0);
       }
       await expect(page.locator('ion-toast')).toBeVisible();
       await page.clock.resume();
