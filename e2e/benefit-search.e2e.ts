@@ -115,6 +115,38 @@ test.describe('"Buscar beneficio" on the home', () => {
     await expectAccessible(page, 'the home when no benefit matches');
   });
 
+  test('offline before its code came, says so once and keeps the categories; back online, it finds', async ({
+    page,
+  }) => {
+    // Signed in on the sign-in screen, so that the toasts' code is in before the connection goes.
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'Correo Electrónico' }).fill('socia.completa@omvel.mx');
+    await page.locator('app-login input[placeholder="Contraseña"]').fill('Omvel2026');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Bienvenid@' })).toBeVisible();
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (globalThis as unknown as { toasts: string[] }).toasts = shown;
+      document.addEventListener('ionToastWillPresent', (event) =>
+        shown.push(String((event.target as HTMLIonToastElement).message)),
+      );
+    });
+    await page.context().setOffline(true);
+    await field(page).focus();
+    await page.keyboard.type('plan');
+    const notOpened = page.locator('ion-toast', { hasText: 'No se pudo abrir esta pantalla.' });
+    await expect(notOpened).toHaveCount(1);
+    await expect(rows(page)).toHaveCount(8);
+    await page.keyboard.type(' dental');
+    await expect(field(page)).toHaveValue('plan dental');
+
+    await page.context().setOffline(false);
+    await page.keyboard.press('Backspace');
+    await expect(rows(page)).toHaveText(['Plan dental Salud']);
+    const toasts = await page.evaluate(() => (globalThis as unknown as { toasts: string[] }).toasts);
+    expect(toasts.filter((message) => message.startsWith('No se pudo abrir'))).toHaveLength(1);
+  });
+
   test('is not offered to a member without benefits', async ({ page, stack }) => {
     await startSignedIn(page, stack, 'sin.beneficios@omvel.mx');
     await page.goto('/');

@@ -15,6 +15,9 @@ export class BenefitSearch {
   readonly text = signal('');
   private readonly matcher = signal<typeof benefitMatches | undefined>(undefined);
   private fetching: Promise<unknown> | undefined;
+  private typedMeanwhile = false;
+  /** The member has been told that the code could not be fetched: the next tries, at each key, say nothing more. */
+  private told = false;
 
   /** The benefits found, in catalogue order; undefined while no search is on (an empty field, or its code not in). */
   readonly matches = computed<BenefitMatch[] | undefined>(() => {
@@ -30,13 +33,24 @@ export class BenefitSearch {
     private readonly flags: () => BenefitsAvailable | undefined,
   ) {}
 
-  /** Fetches the matching code, once; a fetch that failed is tried again on the next call. */
+  /**
+   * Fetches the matching code, once. A fetch that failed is tried again on the next call, or at once when the member
+   * typed while it was on its way (the connection may have come back meanwhile).
+   */
   prepare(): void {
     if (this.matcher()) return;
-    this.fetching ??= import('./benefit-matches').then(
+    if (this.fetching) {
+      this.typedMeanwhile = true;
+      return;
+    }
+    this.typedMeanwhile = false;
+    this.fetching = import('./benefit-matches').then(
       (code) => this.matcher.set(code.benefitMatches),
       (err: unknown) => {
         this.fetching = undefined;
+        if (this.typedMeanwhile) this.prepare();
+        if (this.told) return;
+        this.told = true;
         return this.missingCode.codeMissing(err);
       },
     );
