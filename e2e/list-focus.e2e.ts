@@ -91,6 +91,8 @@ for (const list of LISTS) {
     // Scrolled until the focused row is let go: focus waits on the list, and Tab goes to the first row in view.
     await wheelUntil(page, scrollBox, 1500, () => expect(first).toHaveCount(0, { timeout: 700 }));
     await expect(screen.getByRole('list')).toBeFocused();
+    // Drawn, as the member used keys: a ring along the list's sides.
+    expect(await screen.getByRole('list').evaluate((list) => getComputedStyle(list).outlineStyle)).toBe('solid');
     const inView = await rowsInView(scrollBox);
     await page.keyboard.press('Tab');
     expect(await focusedRow(page)).toBe(inView[0]);
