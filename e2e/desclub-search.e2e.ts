@@ -99,6 +99,26 @@ test.describe('discount club search', () => {
     expect(Object.keys(query).sort()).toEqual(['corporativo', 'latitud', 'longitud', 'm']);
   });
 
+  test('a second row tapped while the first opens its branch changes nothing: the first branch opens, once', async ({
+    page,
+    stack,
+  }) => {
+    const [first, second] = await clubDiscounts(stack);
+    await openClub(page, stack);
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(rows(page).nth(1)).toBeVisible();
+    const other = await rows(page).nth(1).boundingBox();
+
+    await rows(page).first().click();
+    await page.mouse.click((other?.x ?? 0) + 20, (other?.y ?? 0) + 20);
+    await expect(page).toHaveURL(/\/desclub\/branch$/);
+    await expect(page.getByRole('heading', { level: 1, name: first.branch.name })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: second.branch.name })).toHaveCount(0);
+    await page.locator('app-branch').getByRole('button', { name: 'Atrás' }).click();
+    await expect(page).toHaveURL(/\/desclub\/discounts$/);
+    await expect(rows(page).first()).toBeVisible();
+  });
+
   test('the list says "Cargando..." until the answer, and "No hay descuentos disponibles." for none', async ({
     page,
     stack,
@@ -111,6 +131,41 @@ test.describe('discount club search', () => {
     await expect(page.locator('app-discounts').getByText('Cargando...', { exact: true })).toBeVisible();
     await expect(page.getByText('No hay descuentos disponibles.')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a search that finds nothing is said once, by a polite status that was there while it searched', async ({
+    page,
+    stack,
+  }) => {
+    await openClub(page, stack);
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // What a screen reader hears: each change of a status's text while neither it nor the screen is hidden or busy.
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (globalThis as unknown as { heard: string[] }).heard = heard;
+      new MutationObserver((records) => {
+        const changed = new Set(
+          records.map((r) =>
+            (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('[role=status]'),
+          ),
+        );
+        for (const region of changed) {
+          if (!region || region.closest('[aria-hidden=true], [aria-busy=true]')) continue;
+          heard.push(region.textContent?.trim() ?? '');
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+
+    const screen = page.locator('app-discounts');
+    await screen.getByRole('searchbox', { name: 'Buscar descuentos' }).fill('ninguna marca así');
+    await screen.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(screen.getByRole('status')).toHaveText('No hay descuentos disponibles.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.getByRole('status')).not.toHaveAttribute('aria-busy', 'true');
+    const heard = await page.evaluate(() => (globalThis as unknown as { heard: string[] }).heard);
+    expect(heard.filter((text) => text.includes('descuentos'))).toEqual(['No hay descuentos disponibles.']);
   });
 
   test('a failed search shows the message and the error text in place of the search controls', async ({

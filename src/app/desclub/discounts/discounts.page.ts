@@ -13,6 +13,7 @@ import { CoordinatesService } from '../../services/location/coordinates.service'
 import { screenLoading } from '../../services/utils/screen-loading';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { screenTopics } from '../../bus/screen-topics';
+import { afterNextPaint } from '../../scheduling/after-next-paint';
 import { ClubScreensService } from '../club-screens.service';
 import { ClubSearchComponent } from '../club-search/club-search.component';
 import { ServiceDownComponent } from '../service-down.component';
@@ -83,15 +84,21 @@ export class DiscountsPage {
   private readonly logos = new LogoWarmup();
   /** While a search is on its way, "Buscar" ignores taps. */
   readonly searching = this.desclub.searching;
-  /** A search starts as soon as the screen is entered, so it slides in saying so. */
+  /**
+   * A search starts as soon as the screen is entered, so it slides in saying so. The note under the search is a
+   * status, busy meanwhile, so that screen readers say how a search ended, once: "No hay descuentos disponibles.".
+   */
   readonly loading = signal(true);
   readonly error = signal(false);
+  /** A branch is being opened: further taps on the rows, a double tap's second say, open nothing more. */
+  private opening = false;
 
   constructor() {
     addIcons({ mapOutline });
   }
 
   ionViewDidEnter(): void {
+    this.opening = false;
     this.error.set(false);
     this.loading.set(false);
     this.discounts.set([]);
@@ -137,7 +144,14 @@ export class DiscountsPage {
     return this.screens.presentMap(entries);
   }
 
-  selectDiscount(discount: Discount): Promise<boolean> {
-    return this.screens.selectDiscount(discount);
+  /** The pressed row is painted before the branch's screen is built, which takes a while. */
+  async selectDiscount(discount: Discount): Promise<boolean> {
+    if (this.opening) return false;
+    this.opening = true;
+    await afterNextPaint();
+    const opened = await this.screens.selectDiscount(discount);
+    // Coming back to this screen frees the rows again; a branch that did not open frees them at once.
+    if (!opened) this.opening = false;
+    return opened;
   }
 }

@@ -26,6 +26,14 @@ describe('BenefitsCategoriesPage', () => {
       page: fixture.componentInstance,
       screen,
       names: () => rows().map((row) => row.textContent?.trim()),
+      type: (text: string) => {
+        const field = screen.querySelector<HTMLInputElement>('input[placeholder="Buscar beneficio"]');
+        if (!field) throw new Error('No search field');
+        field.focus();
+        field.value = text;
+        field.dispatchEvent(new Event('input'));
+        fixture.detectChanges();
+      },
       tap: (name: string) =>
         rows()
           .find((row) => row.textContent?.includes(name))
@@ -98,5 +106,58 @@ describe('BenefitsCategoriesPage', () => {
     await vi.waitFor(() => expect(navigations).toHaveLength(1));
     expect(navigations).toEqual([route]);
     expect(traces).toEqual(traced);
+  });
+
+  describe('"Buscar beneficio"', () => {
+    beforeEach(() =>
+      member.set({
+        controlNumber: 100201,
+        benefitsAvailable: Object.fromEntries(BENEFIT_FLAGS.map((f) => [f, 1])),
+      } as User),
+    );
+
+    it.each([
+      { text: 'medico', tapped: 'Médico a domicilio', route: '/benefits/2/details/5', traced: [] },
+      { text: 'funeraria', tapped: 'Asistencia funeraria', route: '/benefits/1/details/2', traced: [] },
+      { text: 'celular', tapped: 'Llamadas ilimitadas desde celular', route: '/dialora', traced: [] },
+      {
+        text: 'club',
+        tapped: 'Club de Descuentos digital',
+        route: '/desclub',
+        traced: [{ benefitId: 22, benefit: 'Club de Descuentos digital', type: 'info' }],
+      },
+    ])(
+      '"$text" lists "$tapped" in place of the categories; it opens $route',
+      async ({ text, tapped, route, traced }) => {
+        const home = create();
+        home.type(text);
+        await vi.waitFor(() => {
+          home.fixture.detectChanges();
+          expect(home.names().some((name) => name?.startsWith(tapped))).toBe(true);
+        });
+        expect(home.names()).not.toContain('Salud');
+        home.tap(tapped);
+        await vi.waitFor(() => expect(navigations).toEqual([route]));
+        expect(traces).toEqual(traced);
+      },
+    );
+
+    it('says in its status when nothing matches, and shows the categories again once cleared', async () => {
+      const home = create();
+      const status = home.screen.querySelector('[role="status"]');
+      expect(status?.textContent?.trim()).toBe('');
+      home.type('zzz');
+      await vi.waitFor(() => {
+        home.fixture.detectChanges();
+        expect(status?.textContent?.trim()).toBe('Ningún beneficio coincide con tu búsqueda.');
+      });
+      expect(home.names()).toEqual([]);
+
+      home.screen.querySelector<HTMLElement>('button[aria-label="Borrar búsqueda"]')?.click();
+      home.fixture.detectChanges();
+      expect(home.names()).toHaveLength(8);
+      expect(status?.textContent?.trim()).toBe('');
+      expect(document.activeElement?.getAttribute('placeholder')).toBe('Buscar beneficio');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,8 +11,21 @@ import { CALLS_POSITION, DISCOUNTS_POSITION } from '../../services/benefits/cata
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UserService } from '../../services/user/user.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
-import { onlyBenefitPath } from '../category-route';
+import { TextFieldComponent } from '../../shared/text-field/text-field.component';
+import { detailsPath, onlyBenefitPath } from '../category-route';
 import { afterNextPaint } from '../../scheduling/after-next-paint';
+import type { BenefitMatch } from './benefit-matches';
+import { BenefitSearch } from './benefit-search';
+
+/** A row of the home: a category, or a benefit the search found, with its category under it. */
+interface HomeRow {
+  readonly key: string;
+  readonly category: Category;
+  readonly glyph: string;
+  readonly name: string;
+  readonly under?: string;
+  readonly open: () => void;
+}
 
 /**
  * The member's home: the benefit categories the member may use, in catalogue order. The list is
@@ -23,7 +36,7 @@ import { afterNextPaint } from '../../scheduling/after-next-paint';
   templateUrl: './benefits-categories.page.html',
   styleUrl: './benefits-categories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, ScreenHeaderComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, ScreenHeaderComponent, TextFieldComponent],
 })
 export class BenefitsCategoriesPage implements OnInit {
   private readonly userService = inject(UserService);
@@ -34,6 +47,33 @@ export class BenefitsCategoriesPage implements OnInit {
   // state
   readonly user = this.userService.user;
   readonly categories = signal<readonly Category[]>([]);
+  /** "Buscar beneficio": the member's available benefits by a word of their names or of their categories'. */
+  readonly search = new BenefitSearch(
+    () => this.benefits.data,
+    () => this.user()?.benefitsAvailable,
+  );
+  private readonly searchField = viewChild(TextFieldComponent);
+  /** The benefits found while a search is on, otherwise the categories. */
+  readonly rows = computed<HomeRow[]>(() => {
+    const matches = this.search.matches();
+    if (matches) {
+      return matches.map((match) => ({
+        key: `benefit-${match.benefit.id}`,
+        category: match.category,
+        glyph: match.benefit.icon ?? match.category.icon,
+        name: match.benefit.name,
+        under: match.category.name,
+        open: () => void this.openMatch(match),
+      }));
+    }
+    return this.categories().map((category) => ({
+      key: `category-${category.id}`,
+      category,
+      glyph: category.icon,
+      name: category.name,
+      open: () => void this.pressedButton(category.id - 1),
+    }));
+  });
 
   constructor() {
     this.initialize();
@@ -72,6 +112,19 @@ export class BenefitsCategoriesPage implements OnInit {
   async pressedButton(position: number): Promise<void> {
     await afterNextPaint();
     this.presentBenefits(position);
+  }
+
+  /** A benefit found opens as its category's row would for a single benefit, else its details; painted first. */
+  async openMatch({ benefit, category, position }: BenefitMatch): Promise<void> {
+    await afterNextPaint();
+    if (category.benefits.length === 1) this.presentBenefits(position);
+    else void this.nav.navigateForward(detailsPath(position, benefit.id));
+  }
+
+  /** Empties the search, showing the categories again, and leaves the member in the field to type anew. */
+  clearSearch(): void {
+    this.search.clear();
+    this.searchField()?.focus();
   }
 
   presentBenefits(position: number): void {

@@ -30,6 +30,8 @@ export class OverlaysService {
   private readonly loadings = lazyController(() =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
+  /** Keeps toasts clear of the control that has focus; fetched with them. */
+  private readonly toastRoom = lazyController(() => import('./toast-room.service').then((m) => m.ToastRoomService));
 
   // state
   private loading: HTMLIonLoadingElement | undefined;
@@ -48,7 +50,7 @@ export class OverlaysService {
     void inject(StartUp)
       .idleAfterStart()
       .then(async () => {
-        for (const controller of [this.toasts, this.alerts, this.loadings]) {
+        for (const controller of [this.toasts, this.toastRoom, this.alerts, this.loadings]) {
           await controller.load();
           await yieldToMain();
         }
@@ -95,12 +97,16 @@ export class OverlaysService {
   async presentToast(message: string, duration = DEFAULT_TOAST_MS): Promise<void> {
     const toasts = await this.toasts.get().catch(unavailable('Toast'));
     if (!toasts) return;
+    // Without its code (offline before it was fetched) the toast still shows, at the foot of the screen.
+    const room = await this.toastRoom.get().catch(unavailable('Toast placement'));
     const toast = await toasts.create({
       message,
       duration,
       position: 'bottom',
+      positionAnchor: room?.anchor(),
       buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } }],
     });
+    room?.keepClear(toast);
     await toast.present();
   }
 

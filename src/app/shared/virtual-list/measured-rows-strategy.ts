@@ -81,6 +81,11 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.rowResized?.unobserve(row);
   }
 
+  /** The index of the entry that a row's element on the page shows. */
+  indexOf(row: HTMLElement): number | undefined {
+    return this.rowsOnPage.get(row)?.();
+  }
+
   /**
    * The list now holds `rows`. A list that goes on from the last one (more rows at its end) keeps the heights
    * measured; any other list is measured afresh.
