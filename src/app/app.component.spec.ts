@@ -61,7 +61,8 @@ class ToolkitOverlays {
   readonly loading = new Set<object>();
 
   readonly toastController = {
-    create: async ({ message }: { message: string }) => ({ present: async () => void this.toasts.push(message) }),
+    create: async ({ message }: { message: string }) =>
+      Object.assign(new EventTarget(), { present: async () => void this.toasts.push(message) }),
   };
   readonly alertController = {
     create: async ({ header }: { header: string }) => ({
@@ -210,7 +211,9 @@ describe('AppComponent', () => {
       check = row.check;
       const harness = await start({ ...signedIn(), taviQuickUnlock: 'on' });
       await expectScreen(harness, row.heading);
-      expect(harness.routeNativeElement?.querySelector('input')?.value).toBe(row.email);
+      expect(harness.routeNativeElement?.querySelector<HTMLInputElement>('input[autocomplete=email]')?.value).toBe(
+        row.email,
+      );
       expect(biometricChecks).toBe(1);
       // The system's prompt came over the logo screen, not the splash screen, which was hidden before it.
       await vi.waitFor(() => expect(splashHidden).toBe(2));
