@@ -43,6 +43,8 @@ describe('LoginPage validateForm', () => {
     page = render().componentInstance;
   });
 
+  afterEach(() => vi.useRealTimers());
+
   function render() {
     const fixture = TestBed.createComponent(LoginPage);
     fixture.detectChanges();
@@ -75,9 +77,13 @@ describe('LoginPage validateForm', () => {
       expected: ['login {"email":"ana@omvel.mx","password":"      "}', 'loading Validando credenciales.'],
     },
   ])('$label', async ({ email, password, expected }) => {
+    // "Entrar" sends once the pressed button has been painted: a frame away, on the fake clock.
+    vi.useFakeTimers();
     page.email.set(email);
     page.password.set(password);
-    await page.validateForm();
+    const validated = page.validateForm();
+    await vi.runAllTimersAsync();
+    await validated;
     expect(steps).toEqual(expected);
     expect(page.email()).toBe((email ?? '').trim());
     expect(page.password()).toBe(password);
