@@ -1,7 +1,8 @@
-import { APIResponse, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, readStored, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
 import { openClub } from './support/desclub';
+import { withoutCode } from './support/code-fetch';
 
 // A new version deployed on the server replaces the code of the old one: a running app then no longer finds a
 // screen it had not loaded yet. The member is told, and the app starts again into the server's version.
@@ -20,42 +21,6 @@ function loads(page: Page): () => number {
   let count = 0;
   page.on('load', () => count++);
   return () => count;
-}
-
-/**
- * Answers `fault` instead of the code that holds `marker` (a screen's selector) while `when` holds; `fault` is a status
- * (the file is gone from the server) or a network error. The file is known by its content the first time, by
- * its address after that (the app may ask for it without a body, to see whether the server still has it).
- */
-async function withoutCode(
-  page: Page,
-  marker: string,
-  when: () => boolean,
-  fault: 404 | 'internetdisconnected',
-): Promise<void> {
-  const holding = new Set<string>();
-  await page.route(
-    (url) => url.pathname.endsWith('.js'),
-    async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (!holding.has(path)) {
-        let response: APIResponse;
-        let body: string;
-        try {
-          response = await route.fetch();
-          body = await response.text();
-        } catch {
-          // The app started again while this file was on its way: the page that asked for it is gone.
-          return route.abort().catch(() => undefined);
-        }
-        if (!body.includes(marker)) return route.fulfill({ response, body });
-        holding.add(path);
-        if (!when()) return route.fulfill({ response, body });
-      } else if (!when()) return route.continue();
-      if (fault === 404) return route.fulfill({ status: 404, body: 'Not found' });
-      return route.abort(fault);
-    },
-  );
 }
 
 async function expectNoOverlay(page: Page): Promise<void> {
