@@ -17,6 +17,10 @@ void yieldToMain()
     // The offline cache waits until the first screen has settled; its code loads only then.
     await app.whenStable();
     await whenIdle();
+    // So does the manifest that makes the web build installable, which the browser fetches with its icon.
+    document.head.append(
+      Object.assign(document.createElement('link'), { rel: 'manifest', href: 'manifest.webmanifest' }),
+    );
     const { startOfflineCache } = await import('./app/platform/offline-cache');
     const missingCode = app.injector.get(MissingCodeService);
     await startOfflineCache(isDevMode(), Capacitor.isNativePlatform(), {
