@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { inNativeShell } from './native-shell';
 
 export interface Position {
   lat: number;
@@ -102,5 +102,5 @@ export class DevicePositionPermission implements PositionPermission {
 
 export const POSITION_PERMISSION = new InjectionToken<PositionPermission>('PositionPermission', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new DevicePositionPermission() : new WebPositionPermission()),
+  factory: () => (inNativeShell() ? new DevicePositionPermission() : new WebPositionPermission()),
 });
