@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +21,7 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { screenTopics } from '../../bus/screen-topics';
 import { ClubScreensService } from '../club-screens.service';
 import { couponFormPage, isCouponPdf } from './coupon-page';
+import { CapitalWordsPipe } from './capital-words.pipe';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const FEEDBACK_TOAST_MS = 5000;
@@ -36,7 +36,7 @@ const FEEDBACK_TOAST_MS = 5000;
   templateUrl: './branch.page.html',
   styleUrl: './branch.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonContent, TitleCasePipe, ScreenHeaderComponent],
+  imports: [IonButton, IonIcon, IonContent, CapitalWordsPipe, ScreenHeaderComponent],
 })
 export class BranchPage {
   private readonly desclub = inject(DesclubService);
