@@ -61,6 +61,11 @@ module.exports = tseslint.config(
             },
             { name: '@angular/forms', message: 'Bind the value with [value] and (ionInput) or (ionChange).' },
             {
+              name: '@angular/common',
+              importNames: ['TitleCasePipe'],
+              message: 'Its table of Unicode letters would be start code: use capitalWords (desclub/branch/).',
+            },
+            {
               name: '@ionic/angular/ion-input',
               message: 'Use the element through its directive in src/app/shared/form-elements/.',
             },

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { fakeBiometrics, startWithQuickUnlock } from './support/biometrics';
 import { openClub } from './support/desclub';
-import { withoutCode } from './support/missing-code';
+import { withoutCode } from './support/code-fetch';
 import { startSignedIn } from './support/session';
 
 const PASSWORD = 'Omvel2026';

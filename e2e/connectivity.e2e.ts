@@ -8,10 +8,9 @@ test('going offline tells the member and the app knows it is offline; coming bac
   await page.goto('/');
   await expect(page.locator('app-login')).toBeVisible();
   expect(await onShell(page, `app.network.isOnline()`)).toBe(true);
-  // As for a member who has been on the screen a moment: the toast's code, fetched at start, is in.
-  await page.waitForLoadState('networkidle');
+  // At once: the toast speaks whether or not Ionic's toast has been fetched yet.
   await context.setOffline(true);
-  await expect(page.locator('ion-toast')).toContainText('No hay conexión a Internet.');
+  await expect(page.getByRole('status').filter({ hasText: 'No hay conexión a Internet.' })).toBeVisible();
   expect(await onShell(page, `app.network.isOnline()`)).toBe(false);
   await context.setOffline(false);
   expect(await onShell(page, `app.network.isOnline()`)).toBe(true);

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, readStored, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
 import { openClub } from './support/desclub';
-import { withoutCode } from './support/missing-code';
+import { withoutCode } from './support/code-fetch';
 
 // A new version deployed on the server replaces the code of the old one: a running app then no longer finds a
 // screen it had not loaded yet. The member is told, and the app starts again into the server's version.

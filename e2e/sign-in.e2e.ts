@@ -164,16 +164,15 @@ test.describe('the sign-in form', () => {
   });
 
   test('offline, the toast says so, no overlay is shown and nothing is sent', async ({ page, context, stack }) => {
-    // As for a member who has been on the screen a moment: the toast's code, fetched at start, is in.
-    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
-    const toast = page.locator('ion-toast');
+    // Ionic's toast, or the plain one while Ionic's has not been fetched yet.
+    const toast = page.getByRole('status').filter({ hasText: 'No hay conexión a Internet.' });
     // Going offline has its own toast; wait until it has gone.
-    await expect(toast).toContainText('No hay conexión a Internet.');
+    await expect(toast).toBeVisible();
     await expect(toast).toHaveCount(0, { timeout: 6000 });
     await signIn(page, 'solo.vial@omvel.mx', PASSWORD);
-    await expect(toast).toContainText('No hay conexión a Internet.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toast).toBeVisible();
+    await expect(page.locator('ion-loading, .plain-loading')).toHaveCount(0);
     await context.setOffline(false);
     expect(await stack.backend.journal('/api/login')).toEqual([]);
   });

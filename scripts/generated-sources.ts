@@ -59,3 +59,47 @@ export function blankPage(settings: AppSettings): string {
     `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
   );
 }
+
+/** Where the build finds the start code's entry to Ionic's components (`fileReplacements` in angular.json). */
+export const IONIC_ENTRY = 'src/generated/ionic-components.js';
+const IONIC_INDEX = 'node_modules/@ionic/core/components/index.js';
+
+/**
+ * What the start code does without from Ionic's components entry. The bundler puts every file that entry names
+ * into the start code, with all that any screen uses of it: the iOS page transition, which Ionic itself loads on
+ * first use (and on iOS only), the gesture code of the toast and the modal, and the text sanitizer of the overlays.
+ * Ionic's components import these from their own files; a module of ours or of Ionic's that asked for one of them
+ * from the entry would fail the build.
+ */
+export const LEFT_OUT_OF_IONIC_ENTRY = [
+  'iosTransitionAnimation',
+  'createGesture',
+  'IonicSafeString',
+  'IonicSlides',
+  'menuController',
+];
+
+/**
+ * src/generated/ionic-components.js: Ionic's components entry (`@ionic/core/components`) without the exports named in
+ * `LEFT_OUT_OF_IONIC_ENTRY`, written from the installed entry at every build so that it follows Ionic's updates.
+ * Fails when the entry exports something in a way it cannot copy, or no longer exports one of those names.
+ */
+export function ionicComponentsEntry(index = readFileSync(IONIC_INDEX, 'utf8')): string {
+  const leftOut = new Set(LEFT_OUT_OF_IONIC_ENTRY);
+  const found = new Set<string>();
+  const kept: string[] = [];
+  for (const [, names, from] of index.matchAll(/export\s*\{([^}]*)\}\s*(?:from\s*"([^"]+)")?/g)) {
+    const specifiers = names.split(',').map((name) => name.trim());
+    const exported = (specifier: string) => specifier.split(/\s+as\s+/).at(-1) ?? specifier;
+    specifiers.forEach((specifier) => found.add(exported(specifier)));
+    const copied = specifiers.filter((specifier) => !leftOut.has(exported(specifier)));
+    if (copied.length && !from) throw new Error(`${IONIC_INDEX} defines ${copied.join(', ')} itself: not copied`);
+    if (copied.length) kept.push(`export { ${copied.join(', ')} } from '@ionic/core/components/${from.slice(2)}';`);
+  }
+  if ((index.match(/\bexport\b/g) ?? []).length !== index.match(/export\s*\{/g)?.length) {
+    throw new Error(`${IONIC_INDEX} exports in a way not copied`);
+  }
+  const missing = LEFT_OUT_OF_IONIC_ENTRY.filter((name) => !found.has(name));
+  if (missing.length) throw new Error(`${IONIC_INDEX} no longer exports ${missing.join(', ')}`);
+  return `// Generated from ${IONIC_INDEX} by scripts/prepare-settings.ts. Do not edit.\n${kept.join('\n')}\n`;
+}

@@ -88,6 +88,12 @@ describe('dependency rules', () => {
       line: "import { ModalController } from '@ionic/angular/modal-controller';\nexport const modals = ModalController;",
       rule: 'no-restricted-imports',
     },
+    {
+      label: "a screen importing Angular's titlecase pipe, whose table of letters would be start code",
+      file: 'src/app/desclub/branch/branch.page.ts',
+      line: "import { TitleCasePipe } from '@angular/common';\nexport const pipe = TitleCasePipe;",
+      rule: 'no-restricted-imports',
+    },
   ])('rejects $label', async ({ file, line, rule }) => {
     const source = readFileSync(file, 'utf8');
     expect(await ruleIds(file, source)).toEqual([]);

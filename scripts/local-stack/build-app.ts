@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readSettings } from '../settings';
-import { blankPage, environmentValues, startPage } from '../generated-sources';
+import { IONIC_ENTRY, blankPage, environmentValues, ionicComponentsEntry, startPage } from '../generated-sources';
 import { hintStartCode } from '../start-code-hint';
 import { refreshWorkerHashes } from '../worker-hashes';
 
@@ -18,6 +18,10 @@ export function buildApp(settingsFile: string, outDir: string, configuration: 'd
   // The app imports the generated settings module even when the constant replaces its values: a fresh checkout
   // gets the development one, written once.
   if (!existsSync('src/generated/settings.ts')) execFileSync('npx', ['tsx', 'scripts/prepare-settings.ts']);
+  // Written from the installed Ionic; left alone when unchanged, so that a running development server does not rebuild.
+  const ionicEntry = ionicComponentsEntry();
+  if (!existsSync(IONIC_ENTRY) || readFileSync(IONIC_ENTRY, 'utf8') !== ionicEntry)
+    writeFileSync(IONIC_ENTRY, ionicEntry);
   const pageDir = `${outDir}-page`;
   mkdirSync(pageDir, { recursive: true });
   writeFileSync(`${pageDir}/index.html`, startPage(settings));

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import type { AppLauncher } from '@capacitor/app-launcher';
 import { BROWSER_VIEW, BrowserView } from './browser-view';
+import { shell } from './native-shell';
 
 /** Hands an address to the app of the phone that handles it, such as the maps app, outside the application. */
 export interface AppOpener {
@@ -22,13 +22,15 @@ export type LauncherPlugin = Pick<typeof AppLauncher, 'openUrl'>;
  * system's browser), never a web view of ours.
  */
 export class DeviceAppOpener implements AppOpener {
+  // The plugin's code comes with the first address opened, on a device only.
   constructor(
     readonly platform: 'android' | 'ios',
-    private readonly plugin: LauncherPlugin = AppLauncher,
+    private readonly plugin: () => Promise<LauncherPlugin> = () =>
+      import('@capacitor/app-launcher').then((m) => m.AppLauncher),
   ) {}
 
   async open(address: string): Promise<void> {
-    const { completed } = await this.plugin.openUrl({ url: address });
+    const { completed } = await (await this.plugin()).openUrl({ url: address });
     if (!completed) throw new Error('No app took the address');
   }
 }
@@ -47,9 +49,7 @@ export class WebAppOpener implements AppOpener {
 export const APP_OPENER = new InjectionToken<AppOpener>('AppOpener', {
   providedIn: 'root',
   factory: () => {
-    const platform = Capacitor.getPlatform();
-    return platform === 'android' || platform === 'ios'
-      ? new DeviceAppOpener(platform)
-      : new WebAppOpener(inject(BROWSER_VIEW));
+    const platform = shell();
+    return platform !== 'web' ? new DeviceAppOpener(platform) : new WebAppOpener(inject(BROWSER_VIEW));
   },
 });

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { shell } from './native-shell';
 
 /** The device's own back button, which Android has and iOS and browsers do not. */
 export interface BackButton {
@@ -21,17 +20,20 @@ export interface BackButton {
  */
 export class CapacitorBackButton implements BackButton {
   isPresent(): boolean {
-    return Capacitor.getPlatform() === 'android';
+    return shell() === 'android';
   }
 
   async takeOver(): Promise<void> {
-    await App.addListener('backButton', () => undefined);
+    await (await app()).addListener('backButton', () => undefined);
   }
 
   async exitApp(): Promise<void> {
-    await App.exitApp();
+    await (await app()).exitApp();
   }
 }
+
+/** The plugin's code, which only Android needs: the web build's start code leaves it out. */
+const app = () => import('@capacitor/app').then((m) => m.App);
 
 export const BACK_BUTTON = new InjectionToken<BackButton>('BackButton', {
   providedIn: 'root',

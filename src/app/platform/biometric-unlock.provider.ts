@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './native-shell';
 import type { BiometricCheck, BiometricKind, BiometricUnlock } from './biometric-unlock';
 import type { SessionKey } from './session-key';
 import { FAKE_BIOMETRICS_KEY } from './biometric-unlock.fake-state';
@@ -36,7 +36,7 @@ class LazyBiometricUnlock implements BiometricUnlock {
 
   private load(): Promise<BiometricUnlock> {
     this.loaded ??= (async () => {
-      if (Capacitor.isNativePlatform()) {
+      if (inNativeShell()) {
         const { CapacitorBiometricUnlock } = await import('./biometric-unlock.capacitor');
         return new CapacitorBiometricUnlock();
       }

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './native-shell';
 
 /** What a tab tells the others when it ends the session they share: the member signed out, or its renewal was refused. */
 export type SessionNews = 'signed-out' | 'expired';
@@ -76,5 +76,5 @@ export class SingleWebView implements BrowserTabs {
 
 export const BROWSER_TABS = new InjectionToken<BrowserTabs>('BrowserTabs', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new SingleWebView() : new WebBrowserTabs()),
+  factory: () => (inNativeShell() ? new SingleWebView() : new WebBrowserTabs()),
 });

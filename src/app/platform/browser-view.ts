@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
+import type { Browser } from '@capacitor/browser';
+import { inNativeShell } from './native-shell';
 
 /**
  * Opens outside web pages (a merchant's site, the privacy notice, the terms, a coupon PDF) in the system's own
@@ -17,10 +17,13 @@ export type BrowserPlugin = Pick<typeof Browser, 'open'>;
 
 /** Custom Tabs on Android, SFSafariViewController on iOS, both presented over the application. */
 export class NativeBrowserView implements BrowserView {
-  constructor(private readonly plugin: BrowserPlugin = Browser) {}
+  // The plugin's code comes with the first page opened, so that the web build's start code leaves it out.
+  constructor(
+    private readonly plugin: () => Promise<BrowserPlugin> = () => import('@capacitor/browser').then((m) => m.Browser),
+  ) {}
 
   async open(address: string): Promise<void> {
-    await this.plugin.open({ url: address, toolbarColor: '#1a3a6e', presentationStyle: 'fullscreen' });
+    await (await this.plugin()).open({ url: address, toolbarColor: '#1a3a6e', presentationStyle: 'fullscreen' });
   }
 }
 
@@ -33,5 +36,5 @@ export class WebBrowserView implements BrowserView {
 
 export const BROWSER_VIEW = new InjectionToken<BrowserView>('BrowserView', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeBrowserView() : new WebBrowserView()),
+  factory: () => (inNativeShell() ? new NativeBrowserView() : new WebBrowserView()),
 });

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { inNativeShell } from './native-shell';
 
 /** Connectivity notifications and the current connection type. */
 export interface Connectivity {
@@ -44,17 +43,24 @@ export function connectionName(kind: string | undefined, effectiveType: string |
   return kind || 'unknown';
 }
 
+/** Capacitor's network plugin, whose code is on board a device: the web build's start code leaves it out. */
+const network = () => import('@capacitor/network').then((m) => m.Network);
+
 export class NativeConnectivity implements Connectivity {
   listen(listener: (connected: boolean) => void): void {
-    void Network.addListener('networkStatusChange', (status) => listener(status.connected));
-    Network.getStatus().then(
-      (status) => status.connected || listener(false),
-      (err: unknown) => console.warn('Connection state unavailable', err),
-    );
+    network()
+      .then((plugin) => {
+        void plugin.addListener('networkStatusChange', (status) => listener(status.connected));
+        return plugin.getStatus();
+      })
+      .then(
+        (status) => status.connected || listener(false),
+        (err: unknown) => console.warn('Connection state unavailable', err),
+      );
   }
 
   async connectionType(): Promise<string> {
-    const status = await Network.getStatus();
+    const status = await (await network()).getStatus();
     return connectionName(status.connectionType, networkInformation()?.effectiveType);
   }
 }
@@ -78,5 +84,5 @@ export class WebConnectivity implements Connectivity {
 
 export const CONNECTIVITY = new InjectionToken<Connectivity>('Connectivity', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeConnectivity() : new WebConnectivity()),
+  factory: () => (inNativeShell() ? new NativeConnectivity() : new WebConnectivity()),
 });

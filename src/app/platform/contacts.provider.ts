@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './native-shell';
 import type { AddressBook } from './contacts';
 import { DeviceAddressBook } from './contacts.capacitor';
 import { PLATFORM_SETTINGS } from './platform-settings';
@@ -9,7 +9,7 @@ import { DemoAddressBook, PickerAddressBook, UnavailableAddressBook, browserCont
 export const ADDRESS_BOOK = new InjectionToken<AddressBook>('AddressBook', {
   providedIn: 'root',
   factory: () => {
-    if (Capacitor.isNativePlatform()) return new DeviceAddressBook();
+    if (inNativeShell()) return new DeviceAddressBook();
     const demo = inject(PLATFORM_SETTINGS).demoContactsAddress;
     if (demo) return new DemoAddressBook(inject(HttpClient), demo);
     const picker = browserContactPicker();

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { shell } from './native-shell';
 
 /** Which platform the application runs on, as far as the screens need to know. */
 export interface DevicePlatform {
@@ -7,10 +7,10 @@ export interface DevicePlatform {
   isIos(): boolean;
 }
 
-/** Capacitor names the platform: "ios", "android" or "web". */
+/** The shell the app runs in (`native-shell.ts`). */
 export class CapacitorDevicePlatform implements DevicePlatform {
   isIos(): boolean {
-    return Capacitor.getPlatform() === 'ios';
+    return shell() === 'ios';
   }
 }
 

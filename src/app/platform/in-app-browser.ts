@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { inNativeShell } from './native-shell';
 import { InAppBrowser as Capgo, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import { writePageScript } from './page-script';
 
@@ -171,5 +172,5 @@ function followFirstLoad(opened: Window, address: string, onLoad: (address: stri
 
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeInAppBrowser() : new WebInAppBrowser()),
+  factory: () => (inNativeShell() ? new NativeInAppBrowser() : new WebInAppBrowser()),
 });

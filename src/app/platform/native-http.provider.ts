@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { NativeHttp } from './native-http';
+import { inNativeShell } from './native-shell';
 
 /**
  * Loads the device's HTTP stack; null in the web build, where every request goes through the browser. Its
@@ -9,7 +9,5 @@ import type { NativeHttp } from './native-http';
 export const NATIVE_HTTP = new InjectionToken<(() => Promise<NativeHttp>) | null>('NativeHttp', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform()
-      ? () => import('./native-http.capacitor').then((m) => new m.CapacitorNativeHttp())
-      : null,
+    inNativeShell() ? () => import('./native-http.capacitor').then((m) => new m.CapacitorNativeHttp()) : null,
 });

@@ -1,12 +1,12 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { CredentialStorage } from './secure-storage';
 import { WebCryptoStorage } from './secure-storage.web';
+import { inNativeShell } from './native-shell';
 
 export const CREDENTIAL_STORAGE = new InjectionToken<CredentialStorage>('CredentialStorage', {
   providedIn: 'root',
   // The plugin's own browser fallback keeps plain text in local storage, so the web build has its own.
-  factory: () => (Capacitor.isNativePlatform() ? nativeStorage() : new WebCryptoStorage()),
+  factory: () => (inNativeShell() ? nativeStorage() : new WebCryptoStorage()),
 });
 
 /**

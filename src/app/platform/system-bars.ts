@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { inNativeShell } from './native-shell';
 
 /** The native chrome around the web view: the status bar and the launch splash screen. */
 export interface SystemBars {
@@ -11,12 +9,15 @@ export interface SystemBars {
   hideSplash(): Promise<void>;
 }
 
+/** The plugins' code is on board a device; the web build's start code leaves it out. */
 export class NativeSystemBars implements SystemBars {
   async defaultStatusBar(): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Default });
   }
 
   async hideSplash(): Promise<void> {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }
 }
@@ -30,5 +31,5 @@ export class WebSystemBars implements SystemBars {
 
 export const SYSTEM_BARS = new InjectionToken<SystemBars>('SystemBars', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeSystemBars() : new WebSystemBars()),
+  factory: () => (inNativeShell() ? new NativeSystemBars() : new WebSystemBars()),
 });

@@ -2,6 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
 import { backClosesOverlay, topOverlay } from './back-closes-overlay';
 
+/** A plain alert or loading overlay, as `plain-overlays.ts` draws them while Ionic's code cannot be fetched. */
+function plain(kind: 'plain-alert' | 'plain-loading', open: boolean) {
+  const el = overlay('dialog', 0);
+  el.className = `plain-overlay ${kind}`;
+  el.toggleAttribute('open', open);
+  return el;
+}
+
 function overlay(tag: string, index: number, hidden = false) {
   const el = Object.assign(document.createElement(tag), {
     overlayIndex: index,
@@ -24,6 +32,10 @@ describe('Back over an overlay', () => {
     expect(topOverlay(document)).toBe(alert);
     const modal = overlay('ion-modal', 4);
     expect(topOverlay(document)).toBe(modal);
+    plain('plain-alert', false);
+    expect(topOverlay(document)).toBe(modal);
+    const plainAlert = plain('plain-alert', true);
+    expect(topOverlay(document)).toBe(plainAlert);
   });
 
   it.each([
@@ -32,13 +44,15 @@ describe('Back over an overlay', () => {
     { trigger: 'popstate', tag: 'ion-alert', shown: false, leaves: true, dismissed: false },
     { trigger: 'popstate', tag: 'ion-loading', shown: true, leaves: true, dismissed: false },
     { trigger: 'imperative', tag: 'ion-alert', shown: true, leaves: true, dismissed: false },
+    { trigger: 'popstate', tag: 'plain-alert', shown: true, leaves: false, dismissed: true },
+    { trigger: 'popstate', tag: 'plain-loading', shown: true, leaves: true, dismissed: false },
   ] as const)(
     'a $trigger navigation with $tag shown: $shown leaves: $leaves',
     ({ trigger, tag, shown, leaves, dismissed }) => {
       TestBed.configureTestingModule({
         providers: [{ provide: Router, useValue: { currentNavigation: () => ({ trigger }) } }],
       });
-      const alert = overlay(tag, shown ? 1 : 0);
+      const alert = tag === 'plain-alert' || tag === 'plain-loading' ? plain(tag, shown) : overlay(tag, shown ? 1 : 0);
       const result = TestBed.runInInjectionContext(() =>
         backClosesOverlay({}, {} as ActivatedRouteSnapshot, {} as RouterStateSnapshot, {} as RouterStateSnapshot),
       );

@@ -1,8 +1,11 @@
 import { DOCUMENT, inject } from '@angular/core';
 import { CanDeactivateFn, Router, Routes } from '@angular/router';
 
-/** Ionic's overlays that cover a screen and take its input; a toast only tops it and is left alone. */
-const COVERING = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+/**
+ * Ionic's overlays that cover a screen and take its input, and the plain ones that stand in for them while their code
+ * cannot be fetched (`plain-overlays.ts`); a toast only tops a screen and is left alone.
+ */
+const COVERING = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, dialog.plain-overlay[open]';
 
 interface Overlay extends HTMLElement {
   overlayIndex?: number;
@@ -15,7 +18,9 @@ interface Overlay extends HTMLElement {
  */
 export function topOverlay(doc: Document): Overlay | undefined {
   const shown = [...doc.querySelectorAll<Overlay>(COVERING)].filter(
-    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+    (overlay) =>
+      overlay.tagName === 'DIALOG' ||
+      ((overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden')),
   );
   return shown.at(-1);
 }
@@ -31,7 +36,7 @@ export function topOverlay(doc: Document): Overlay | undefined {
 export const backClosesOverlay: CanDeactivateFn<unknown> = () => {
   if (inject(Router).currentNavigation()?.trigger !== 'popstate') return true;
   const overlay = topOverlay(inject(DOCUMENT));
-  if (!overlay || overlay.tagName === 'ION-LOADING') return true;
+  if (!overlay || overlay.matches('ion-loading, .plain-loading')) return true;
   void overlay.dismiss(undefined, 'backdrop');
   return false;
 };

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +24,7 @@ import { callFlow } from '../../shared/call-flow/call-flow';
 import { CallOutcomeComponent } from '../../shared/call-flow/call-outcome.component';
 import { ClubScreensService } from '../club-screens.service';
 import { couponFormPage, couponWindowPlace } from './coupon-page';
+import { CapitalWordsPipe } from './capital-words.pipe';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const FEEDBACK_TOAST_MS = 5000;
@@ -39,7 +39,7 @@ const FEEDBACK_TOAST_MS = 5000;
   templateUrl: './branch.page.html',
   styleUrl: './branch.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonContent, TitleCasePipe, ScreenHeaderComponent, CallOutcomeComponent],
+  imports: [IonButton, IonIcon, IonContent, CapitalWordsPipe, ScreenHeaderComponent, CallOutcomeComponent],
 })
 export class BranchPage {
   private readonly desclub = inject(DesclubService);

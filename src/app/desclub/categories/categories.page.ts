@@ -7,6 +7,7 @@ import { DesclubService } from '../../services/benefits/desclub.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UserService } from '../../services/user/user.service';
 import { screenLoading } from '../../services/utils/screen-loading';
+import { singleFlight } from '../../services/utils/single-flight';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { screenTopics } from '../../bus/screen-topics';
 import { ClubScreensService } from '../club-screens.service';
@@ -44,6 +45,8 @@ export class CategoriesPage {
   private readonly screens = inject(ClubScreensService);
   private readonly nav = inject(NavController);
   private readonly overlay = screenLoading();
+  /** A tap that waits for a position allowed late ignores the taps that follow it. */
+  private readonly positionTap = singleFlight();
 
   readonly categories = signal<DesclubCategory[]>([]);
   readonly user = this.userService.user;
@@ -89,19 +92,25 @@ export class CategoriesPage {
 
   presentSubcategories(category: DesclubCategory): void {
     this.requestCoords();
-    if (this.validateCoords()) void this.nav.navigateForward('/desclub/subcategories', { state: { category } });
-    else void this.alertNotCoords();
+    this.withCoords(() => this.nav.navigateForward('/desclub/subcategories', { state: { category } }));
   }
 
   searchDiscounts(): void {
     this.requestCoords();
-    if (this.validateCoords()) void this.nav.navigateForward('/desclub/discounts', { state: { brandName: '' } });
-    else void this.alertNotCoords();
+    this.withCoords(() => this.nav.navigateForward('/desclub/discounts', { state: { brandName: '' } }));
   }
 
   showMap(): void {
-    if (this.validateCoords()) this.searchNearbyDiscounts();
-    else void this.alertNotCoords();
+    this.withCoords(async () => this.searchNearbyDiscounts());
+  }
+
+  /** Goes on with a position, once one allowed late has been read; without one the member is told. */
+  private withCoords(go: () => Promise<unknown>): void {
+    this.positionTap.run(async () => {
+      await this.coordinates.afterAllowed();
+      if (this.validateCoords()) await go();
+      else await this.alertNotCoords();
+    });
   }
 
   searchNearbyDiscounts(): void {

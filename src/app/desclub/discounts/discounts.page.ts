@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,7 @@ import { ServiceDownComponent } from '../service-down.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 import { MeasuredRowDirective } from '../../shared/virtual-list/measured-row.directive';
 import { MeasuredRowsDirective } from '../../shared/virtual-list/measured-rows.directive';
+import { VisibleRowsDirective } from '../../shared/virtual-list/visible-rows.directive';
 import { BranchAddressPipe } from './branch-address.pipe';
 import { LogoWarmup } from './logo-warmup';
 
@@ -43,7 +44,7 @@ interface DiscountsNavigation {
     IonContent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
-    CdkVirtualForOf,
+    VisibleRowsDirective,
     MeasuredRowsDirective,
     MeasuredRowDirective,
     BranchAddressPipe,

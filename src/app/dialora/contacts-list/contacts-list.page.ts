@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ import { IonSearchbarElement } from '../../shared/form-elements/ion-searchbar-el
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 import { MeasuredRowDirective } from '../../shared/virtual-list/measured-row.directive';
 import { MeasuredRowsDirective } from '../../shared/virtual-list/measured-rows.directive';
+import { VisibleRowsDirective } from '../../shared/virtual-list/visible-rows.directive';
 
 /** The first page, and each further page, of the shown list; never the whole book. */
 const FIRST_PAGE = 10;
@@ -50,7 +51,7 @@ const SEARCH_REST_MS = 1000;
     IonInfiniteScrollContent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
-    CdkVirtualForOf,
+    VisibleRowsDirective,
     MeasuredRowsDirective,
     MeasuredRowDirective,
     ScreenHeaderComponent,

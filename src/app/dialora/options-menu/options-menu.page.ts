@@ -10,6 +10,7 @@ import { BenefitsService } from '../../services/benefits/benefits.service';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { UtilsComponentService } from '../../services/utils/utils-component.service';
+import { singleFlight } from '../../services/utils/single-flight';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 /**
@@ -28,6 +29,8 @@ export class OptionsMenuPage {
   private readonly dialora = inject(DialoraService);
   private readonly utils = inject(UtilsComponentService);
   private readonly nav = inject(NavController);
+  /** A tap that waits for a position allowed late ignores the taps that follow it. */
+  private readonly positionTap = singleFlight();
 
   /** The calling benefit: the first of the category at catalogue position 0. */
   readonly dialoraBenefit = inject(BenefitsService).data[0].benefits[0];
@@ -54,13 +57,20 @@ export class OptionsMenuPage {
   }
 
   presentNumber(): void {
-    if (this.validateCoords()) void this.nav.navigateForward('/dialora/to-call-number');
-    else this.alertNotCoords();
+    this.withCoords(() => this.nav.navigateForward('/dialora/to-call-number'));
   }
 
   presentContacts(): void {
-    if (this.validateCoords()) void this.nav.navigateForward('/dialora/contacts-list');
-    else this.alertNotCoords();
+    this.withCoords(() => this.nav.navigateForward('/dialora/contacts-list'));
+  }
+
+  /** Goes on with a position, once one allowed late has been read; without one the member is told. */
+  private withCoords(go: () => Promise<unknown>): void {
+    this.positionTap.run(async () => {
+      await this.coords.afterAllowed();
+      if (this.validateCoords()) await go();
+      else this.alertNotCoords();
+    });
   }
 
   /** The recent calls need no position. */

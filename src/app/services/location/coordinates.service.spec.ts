@@ -1,18 +1,26 @@
 import { TestBed } from '@angular/core/testing';
-import { POSITION_SOURCE, Position } from '../../platform/geolocation';
+import { POSITION_PERMISSION, POSITION_SOURCE, Position } from '../../platform/geolocation';
 import { CoordinatesService } from './coordinates.service';
 
 describe('CoordinatesService', () => {
   let answers: { resolve: (p: Position) => void; reject: (e: Error) => void }[];
+  let allow: () => void;
+  /** What the platform says of the permission when asked. */
+  let allowedNow: boolean;
   let coords: CoordinatesService;
 
   beforeEach(() => {
     answers = [];
+    allowedNow = false;
     TestBed.configureTestingModule({
       providers: [
         {
           provide: POSITION_SOURCE,
           useValue: { current: () => new Promise<Position>((resolve, reject) => answers.push({ resolve, reject })) },
+        },
+        {
+          provide: POSITION_PERMISSION,
+          useValue: { onAllowed: (listener: () => void) => (allow = listener), isAllowed: async () => allowedNow },
         },
       ],
     });
@@ -50,5 +58,62 @@ describe('CoordinatesService', () => {
     answers[1].reject(new Error('denied'));
     await tick();
     expect(coords.getCoords()).toEqual({ lat: 19.43, lon: -99.13 });
+  });
+
+  describe('a position allowed after a refusal', () => {
+    let settled: boolean;
+    const waited = () => {
+      settled = false;
+      void coords.afterAllowed().then(() => (settled = true));
+    };
+
+    beforeEach(async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      answers[0].reject(new Error('User denied Geolocation'));
+      await tick();
+    });
+
+    it('is read at once, and a tap waits for that reading, not for the refusal before', async () => {
+      waited();
+      await tick();
+      expect(settled).toBe(true);
+
+      allow();
+      expect(answers).toHaveLength(2);
+      waited();
+      await tick();
+      expect(settled).toBe(false);
+      answers[1].resolve({ lat: 19.43, lon: -99.13 });
+      await tick();
+      expect([settled, coords.areThereCoords()]).toEqual([true, true]);
+    });
+
+    it('allowed with no word of it yet (the tap came first), a tap asks again and waits for that reading', async () => {
+      allowedNow = true;
+      waited();
+      await tick();
+      expect([answers.length, settled]).toEqual([2, false]);
+      answers[1].resolve({ lat: 19.43, lon: -99.13 });
+      await tick();
+      expect([settled, coords.areThereCoords()]).toEqual([true, true]);
+    });
+
+    it('ends the wait when that reading fails too, within the device’s own time limit', async () => {
+      allow();
+      waited();
+      answers[1].reject(new Error('Timeout expired'));
+      await tick();
+      expect([settled, coords.areThereCoords()]).toEqual([true, false]);
+    });
+
+    it('leaves the taps that come with no allowance waiting for nothing', async () => {
+      allow();
+      answers[1].resolve({ lat: 19.43, lon: -99.13 });
+      await tick();
+      coords.searhCoordinates();
+      waited();
+      await tick();
+      expect(settled).toBe(true);
+    });
   });
 });

@@ -1,10 +1,11 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { POSITION_SOURCE, Position } from '../../platform/geolocation';
+import { POSITION_PERMISSION, POSITION_SOURCE, Position } from '../../platform/geolocation';
 
 /** Keeps the last known position of the device; 0 in either coordinate means no position. */
 @Injectable({ providedIn: 'root' })
 export class CoordinatesService {
   private readonly source = inject(POSITION_SOURCE);
+  private readonly permission = inject(POSITION_PERMISSION);
 
   // state
   private readonly last = signal<Position>({ lat: 0, lon: 0 });
@@ -12,9 +13,14 @@ export class CoordinatesService {
   readonly coords = this.last.asReadonly();
   /** Whether a position has arrived. */
   readonly known = computed(() => this.last().lat !== 0 && this.last().lon !== 0);
+  /** The last reading failed (refused, say), and none has given a position since. */
+  private failed = false;
+  /** The reading asked for when the member last allowed the position late; settled once it has come or failed. */
+  private allowedReading: Promise<void> = Promise.resolve();
 
   constructor() {
     this.searhCoordinates();
+    this.permission.onAllowed(() => (this.allowedReading = this.read()));
   }
 
   areThereCoords(): boolean {
@@ -35,9 +41,32 @@ export class CoordinatesService {
 
   /** Asks the device again; returns at once and the last answer to arrive wins. */
   searhCoordinates(): void {
-    this.source.current().then(
-      ({ lat, lon }) => this.last.set({ lat, lon }),
-      (err: unknown) => console.warn('Position unavailable', (err as Error)?.message ?? err),
+    void this.read();
+  }
+
+  /**
+   * Resolves once a position allowed late has been read, or the reading failed within the device's own time limit:
+   * the reading asked for when the member allowed it or, when the last reading failed and the position is allowed
+   * now, a new one. At once otherwise. A tap that needs the position waits for it rather than answering from the
+   * refusal before.
+   */
+  async afterAllowed(): Promise<void> {
+    // Allowed since the last failure without this service having heard of it yet: the tap came first, or the
+    // platform does not tell.
+    if (this.failed && !this.known() && (await this.permission.isAllowed())) this.allowedReading = this.read();
+    await this.allowedReading;
+  }
+
+  private read(): Promise<void> {
+    return this.source.current().then(
+      ({ lat, lon }) => {
+        this.failed = false;
+        this.last.set({ lat, lon });
+      },
+      (err: unknown) => {
+        this.failed = true;
+        console.warn('Position unavailable', (err as Error)?.message ?? err);
+      },
     );
   }
 }

@@ -88,7 +88,9 @@ describe('the app openers', () => {
     'on a device hand the address to the system, which opens it or not ($completed)',
     async ({ completed }) => {
       const urls: string[] = [];
-      const opener = new DeviceAppOpener('ios', { openUrl: async ({ url }) => (urls.push(url), { completed }) });
+      const opener = new DeviceAppOpener('ios', async () => ({
+        openUrl: async ({ url }) => (urls.push(url), { completed }),
+      }));
       const opening = opener.open('https://maps.apple.com/?daddr=1,2');
 
       if (completed) await expect(opening).resolves.toBeUndefined();

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, forceCloseDatabase } from 'fake-indexeddb';
 import { TestBed } from '@angular/core/testing';
 import { webcrypto } from 'node:crypto';
 import type { CredentialStorage } from '../../platform/secure-storage';
@@ -162,6 +162,8 @@ describe('stored records over the web credential storage', () => {
     await records.settled();
     expect(error).toHaveBeenCalledOnce();
     expect(String(error.mock.calls[0])).not.toContain('muy-secreto');
+    // A full storage: the member stays signed in for this visit.
+    expect(records.read('taviToken')).toBe('muy-secreto');
   });
 
   it('starts without the records when the storage does not answer in time, and deletes nothing it answers late', async () => {
@@ -200,6 +202,69 @@ describe('stored records over the web credential storage', () => {
     await start().load();
     expect(TestBed.inject(UserService).getUser()).toEqual(user);
     expect(TestBed.inject(StoredRecordsService).read('taviUser') !== null).toBe(keyKept);
+  });
+
+  describe("the site's data cleared under the open app", () => {
+    /** The connections the app opened, newest last. */
+    let opened: IDBOpenDBRequest[];
+
+    beforeEach(() => {
+      opened = [];
+      const open = indexedDB.open.bind(indexedDB);
+      vi.spyOn(indexedDB, 'open').mockImplementation((...args) => {
+        const request = open(...args);
+        opened.push(request);
+        return request;
+      });
+    });
+
+    const deleted = () =>
+      new Promise<void>((resolve, reject) => {
+        const deletion = indexedDB.deleteDatabase('omvel-credentials');
+        deletion.onsuccess = () => resolve();
+        deletion.onerror = () => reject(deletion.error);
+      });
+
+    it.each([
+      { how: 'by another tab, which deletes the database', clear: deleted },
+      {
+        how: 'by the browser, which closes the connection first',
+        clear: () => {
+          // fake-indexeddb's typing names the class; it takes a connection.
+          forceCloseDatabase(opened[opened.length - 1].result as unknown as typeof IDBDatabase);
+          return deleted();
+        },
+      },
+    ])('$how: what is written next is kept, under a new key, for the next start', async ({ clear }) => {
+      const first = start();
+      await first.load();
+      first.write('taviUser', '{"id":"1"}');
+      await first.settled();
+
+      await clear();
+      first.write('taviToken', '{"access_token":"nuevo"}');
+      await first.settled();
+
+      const second = start();
+      await second.load();
+      expect([second.read('taviUser'), second.read('taviToken')]).toEqual([null, '{"access_token":"nuevo"}']);
+    });
+
+    it('the store is opened again each time the page comes back into view', async () => {
+      const records = start();
+      await records.load();
+      const before = opened.length;
+      document.dispatchEvent(new Event('visibilitychange'));
+      await records.reload(['taviToken']);
+      expect(opened.length).toBe(before + 1);
+    });
+
+    it('two tabs that open an empty store at once seal under one key', async () => {
+      const [one, other] = [new WebCryptoStorage(), new WebCryptoStorage()];
+      await Promise.all([one.set('taviUser', 'uno'), other.set('taviToken', 'otro')]);
+      const reader = new WebCryptoStorage();
+      expect([await reader.get('taviUser'), await reader.get('taviToken')]).toEqual(['uno', 'otro']);
+    });
   });
 
   it('removing user and token leaves nothing for the next start', async () => {

@@ -1,9 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 /** Overlays; a control inside one is never where focus returns to once another closes. */
-const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet, ion-toast';
+const OVERLAYS =
+  'ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet, ion-toast, .plain-overlay, .plain-toasts';
 
-/** What closes: an alert or a modal of the toolkit. */
+/** What closes: an alert or a modal, the toolkit's or a plain one. */
 interface Dismissable {
   onDidDismiss(): Promise<unknown>;
 }

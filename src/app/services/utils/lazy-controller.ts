@@ -36,7 +36,7 @@ export function lazyController<T>(load: () => Promise<Type<T>>): LazyController<
   return controller;
 }
 
-/** The code of a feedback component could not be fetched (offline before the warm-up): the caller goes on without it. */
+/** The code of a feedback component could not be fetched (offline before the warm-up): the caller does without it. */
 export function unavailable(component: string): (err: unknown) => undefined {
   return (err) => {
     console.warn(`${component} not available`, (err as Error)?.message ?? err);

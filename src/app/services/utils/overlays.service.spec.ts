@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { afterNextPaint } from '../../scheduling/after-next-paint';
 import { OverlaysService } from './overlays.service';
 
@@ -106,24 +107,6 @@ describe('OverlaysService loading overlay', () => {
     overlays.dismissLoading();
     expect(loadings.shown.size).toBe(0);
   });
-
-  it('goes on without the overlay when its code cannot be fetched', async () => {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        {
-          provide: LoadingController,
-          useFactory: () => {
-            throw new Error('offline');
-          },
-        },
-      ],
-    });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(TestBed.inject(OverlaysService).presentLoading('a')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
-  });
 });
 
 describe('OverlaysService question', () => {
@@ -170,4 +153,117 @@ describe('OverlaysService question', () => {
       ]);
     },
   );
+});
+
+describe("OverlaysService without the toolkit's code (offline before it was fetched)", () => {
+  let overlays: OverlaysService;
+  const unfetched = () => {
+    throw new Error('Failed to fetch dynamically imported module');
+  };
+  const dialogs = () => [...document.querySelectorAll('dialog.plain-overlay')];
+
+  beforeEach(() => {
+    // jsdom has no modal dialogs: they open and close as in a browser, without the top layer.
+    HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+      this.setAttribute('open', '');
+    };
+    HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+      this.removeAttribute('open');
+      this.dispatchEvent(new Event('close'));
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: AlertController, useFactory: unfetched },
+        { provide: ToastController, useFactory: unfetched },
+        { provide: LoadingController, useFactory: unfetched },
+      ],
+    });
+    overlays = TestBed.inject(OverlaysService);
+  });
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('an alert says its header and message as text, and "OK" closes it', async () => {
+    await overlays.presentAlert('¡Cuenta de correo no válida!', '<b>Por favor</b> introduce una cuenta.');
+    const [alert] = dialogs();
+    expect(alert.getAttribute('role')).toBe('alertdialog');
+    expect(alert.querySelector('h2')?.textContent).toBe('¡Cuenta de correo no válida!');
+    expect(alert.querySelector('p')?.textContent).toBe('<b>Por favor</b> introduce una cuenta.');
+    expect(alert.querySelector('b')).toBeNull();
+    expect(document.getElementById(alert.getAttribute('aria-labelledby') ?? '')).toBe(alert.querySelector('h2'));
+
+    [...alert.querySelectorAll('button')].find((b) => b.textContent === 'OK')?.click();
+    await vi.waitFor(() => expect(dialogs()).toEqual([]));
+  });
+
+  it.each([
+    { tap: 'Sí', accepted: true },
+    { tap: 'No', accepted: false },
+  ])('a question answered "$tap" resolves $accepted', async ({ tap, accepted }) => {
+    const answer = overlays.presentChoice('¿Seguro?', 'Se hará.', { decline: 'No', accept: 'Sí' });
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    [...dialogs()[0].querySelectorAll('button')].find((b) => b.textContent === tap)?.click();
+    expect(await answer).toBe(accepted);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('a question that only an answer closes ignores Escape', async () => {
+    void overlays.presentChoice('¿Seguro?', 'Se hará.', { decline: 'No', accept: 'Sí' });
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    dialogs()[0].dispatchEvent(new Event('cancel', { cancelable: true }));
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('a toast shows its message with "X" and goes after its duration', async () => {
+    vi.useFakeTimers();
+    try {
+      await overlays.presentToast('No hay conexión a Internet.', 3000);
+      await vi.advanceTimersByTimeAsync(0);
+      const region = document.querySelector('.plain-toasts');
+      expect(region?.getAttribute('role')).toBe('status');
+      expect(region?.textContent).toBe('No hay conexión a Internet.X');
+      expect(region?.querySelector('button')?.getAttribute('aria-label')).toBe('Cerrar');
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(region?.children).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(region?.children).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    {
+      label: 'shown, then dismissed',
+      run: async (o: OverlaysService) => (await o.presentLoading('a'), o.dismissLoading()),
+    },
+    {
+      label: 'dismissed while it was asked for',
+      run: async (o: OverlaysService) => {
+        const shown = o.presentLoading('a');
+        o.dismissLoading();
+        await shown;
+      },
+    },
+    {
+      label: 'replaced, then dismissed',
+      run: async (o: OverlaysService) => (await o.presentLoading('a'), await o.presentLoading('b'), o.dismissLoading()),
+    },
+  ])('the loading overlay $label leaves none on screen', async ({ run }) => {
+    await run(overlays);
+    await vi.waitFor(() => expect(dialogs()).toEqual([]));
+  });
+
+  it('the loading overlay covers the screen with its message until dismissed', async () => {
+    await overlays.presentLoading('Validando credenciales.');
+    expect(dialogs().map((d) => [d.className, d.textContent, d.hasAttribute('open')])).toEqual([
+      ['plain-overlay plain-loading', 'Validando credenciales.', true],
+    ]);
+    overlays.dismissLoading({});
+    expect(dialogs()).toHaveLength(1);
+    overlays.dismissLoading();
+    await vi.waitFor(() => expect(dialogs()).toEqual([]));
+  });
 });

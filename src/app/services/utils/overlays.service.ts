@@ -1,11 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { StartUp } from '../../scheduling/start-up';
 import { afterNextPaint } from '../../scheduling/after-next-paint';
 import { yieldToMain } from '../../scheduling/yield-to-main';
 import { FocusReturnService } from './focus-return';
-import { lazyController, unavailable } from './lazy-controller';
+import { LazyController, lazyController, unavailable } from './lazy-controller';
+import { PlainButton, plainAlert, plainLoading, plainToast } from './plain-overlays';
 
 const DEFAULT_TOAST_MS = 2500;
+/**
+ * How long the first alert, toast or overlay waits for the toolkit's code before the page's own elements show it
+ * instead: offline the fetch fails at once, but a network that hardly answers must not hold a message back.
+ */
+export const FEEDBACK_CODE_WAIT_MS = 1000;
 
 /** The two answers of a question to the member. */
 export interface Choice {
@@ -19,8 +25,10 @@ export interface Choice {
 @Injectable({ providedIn: 'root' })
 export class OverlaysService {
   private readonly focusReturn = inject(FocusReturnService);
+  private readonly document = inject(DOCUMENT);
   // Alerts, toasts and the overlay load with their controllers, so the start code carries none of their
   // components; they are fetched ahead of their first use (see the constructor), so they are there when needed.
+  // Until then, and whenever they cannot be fetched, the plain ones of the start code speak.
   private readonly alerts = lazyController(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
@@ -34,7 +42,7 @@ export class OverlaysService {
   private readonly toastRoom = lazyController(() => import('./toast-room.service').then((m) => m.ToastRoomService));
 
   // state
-  private loading: HTMLIonLoadingElement | undefined;
+  private loading: { dismiss(): Promise<unknown> } | undefined;
   /** The screen whose overlay is on show or being created; undefined for a request's or the shell's. */
   private loadingOwner: object | undefined;
   /** Bumped by every present and dismiss, so that an overlay still being created knows it was superseded. */
@@ -59,15 +67,7 @@ export class OverlaysService {
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
-    // An alert opened while the overlay still fades out would leave the screen below hidden from
-    // screen readers once both are gone (the toolkit restores aria-hidden in the wrong order).
-    const opener = this.focusReturn.opener();
-    await this.hiding;
-    const alerts = await this.alerts.get().catch(unavailable('Alert'));
-    if (!alerts) return;
-    const alert = await alerts.create({ header, message, buttons: ['OK'] });
-    this.focusReturn.returnAfter(alert, opener);
-    await alert.present();
+    await this.alert(header, message, [{ text: 'OK' }], true);
   }
 
   /**
@@ -76,29 +76,26 @@ export class OverlaysService {
    * beside the alert declines.
    */
   async presentChoice(header: string, message: string, choice: Choice): Promise<boolean> {
-    const opener = this.focusReturn.opener();
-    await this.hiding;
-    const alerts = await this.alerts.get().catch(unavailable('Alert'));
-    if (!alerts) return false;
-    const alert = await alerts.create({
+    const alert = await this.alert(
       header,
       message,
-      backdropDismiss: choice.destructive === true,
-      buttons: [
+      [
         { text: choice.decline, role: 'cancel' },
         { text: choice.accept, role: choice.destructive ? 'destructive' : 'confirm' },
       ],
-    });
-    this.focusReturn.returnAfter(alert, opener);
-    await alert.present();
+      choice.destructive === true,
+    );
     return ['confirm', 'destructive'].includes((await alert.onDidDismiss()).role ?? '');
   }
 
   async presentToast(message: string, duration = DEFAULT_TOAST_MS): Promise<void> {
-    const toasts = await this.toasts.get().catch(unavailable('Toast'));
-    if (!toasts) return;
+    const toasts = await this.controller(this.toasts, 'Toast');
+    if (!toasts) {
+      plainToast(this.document, message, duration);
+      return;
+    }
     // Without its code (offline before it was fetched) the toast still shows, at the foot of the screen.
-    const room = await this.toastRoom.get().catch(unavailable('Toast placement'));
+    const room = await this.controller(this.toastRoom, 'Toast placement');
     const toast = await toasts.create({
       message,
       duration,
@@ -121,8 +118,12 @@ export class OverlaysService {
     // The tap that asked for the overlay paints its pressed state first; building the overlay follows.
     await afterNextPaint();
     if (turn !== this.loadingTurn) return;
-    const loadings = await this.loadings.get().catch(unavailable('Loading overlay'));
-    if (!loadings) return;
+    const loadings = await this.controller(this.loadings, 'Loading overlay');
+    if (turn !== this.loadingTurn) return;
+    if (!loadings) {
+      this.loading = plainLoading(this.document, message);
+      return;
+    }
     const overlay = await loadings.create({ message });
     if (turn !== this.loadingTurn) {
       // Superseded before it was shown: take the unpresented element out of the page.
@@ -141,6 +142,43 @@ export class OverlaysService {
     this.loadingTurn++;
     this.loadingOwner = undefined;
     this.hideCurrent();
+  }
+
+  /** Shows an alert, the toolkit's or a plain one; resolves once it is on screen. */
+  private async alert(
+    header: string,
+    message: string,
+    buttons: PlainButton[],
+    backdropDismiss: boolean,
+  ): Promise<{ onDidDismiss(): Promise<{ role?: string }> }> {
+    // An alert opened while the overlay still fades out would leave the screen below hidden from
+    // screen readers once both are gone (the toolkit restores aria-hidden in the wrong order).
+    const opener = this.focusReturn.opener();
+    await this.hiding;
+    const alerts = await this.controller(this.alerts, 'Alert');
+    if (!alerts) {
+      const plain = plainAlert(this.document, header, message, buttons, backdropDismiss);
+      this.focusReturn.returnAfter(plain, opener);
+      return plain;
+    }
+    const alert = await alerts.create({ header, message, backdropDismiss, buttons });
+    this.focusReturn.returnAfter(alert, opener);
+    await alert.present();
+    return alert;
+  }
+
+  /**
+   * The toolkit's controller, fetched first when needed; undefined when its code cannot be fetched, or not within
+   * `FEEDBACK_CODE_WAIT_MS`: the caller then shows the plain overlay.
+   */
+  private async controller<T>(lazy: LazyController<T>, component: string): Promise<T | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('not fetched in time')), FEEDBACK_CODE_WAIT_MS);
+    });
+    return Promise.race([lazy.get(), late])
+      .catch(unavailable(component))
+      .finally(() => clearTimeout(timer));
   }
 
   private hideCurrent(): void {
