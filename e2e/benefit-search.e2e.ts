@@ -86,6 +86,7 @@ test.describe('"Buscar beneficio" on the home', () => {
     await expect(field(page)).toBeFocused();
     await expect(status).toHaveText('');
     await page.keyboard.type('grua');
+    await expect(rows(page)).toHaveCount(1);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(rows(page).filter({ hasText: 'Arrastre de grúa' })).toBeFocused();
