@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+import { openDialog } from '../services/utils/modal-dialog.fixtures';
 import { backClosesOverlay, topOverlay } from './back-closes-overlay';
 
 function overlay(tag: string, index: number, hidden = false) {
@@ -24,6 +25,13 @@ describe('Back over an overlay', () => {
     expect(topOverlay(document)).toBe(alert);
     const modal = overlay('ion-modal', 4);
     expect(topOverlay(document)).toBe(modal);
+    // A modal dialog over the modal (the map's summary) is above every overlay of the toolkit; one open beside the
+    // page is not.
+    openDialog({ modal: false }, modal);
+    expect(topOverlay(document)).toBe(modal);
+    const { dialog } = openDialog({}, modal);
+    overlay('ion-alert', 5);
+    expect(topOverlay(document)).toBe(dialog);
   });
 
   it.each([
@@ -45,6 +53,26 @@ describe('Back over an overlay', () => {
       expect(result).toBe(leaves);
       expect(alert.dismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
       if (dismissed) expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    },
+  );
+
+  it.each([
+    { trigger: 'popstate', leaves: false, cancelled: 1 },
+    { trigger: 'imperative', leaves: true, cancelled: 0 },
+  ] as const)(
+    'a $trigger navigation with a dialog over the map leaves: $leaves, the map staying',
+    ({ trigger, leaves, cancelled }) => {
+      TestBed.configureTestingModule({
+        providers: [{ provide: Router, useValue: { currentNavigation: () => ({ trigger }) } }],
+      });
+      const map = overlay('ion-modal', 1);
+      const { calls } = openDialog({}, map);
+      const result = TestBed.runInInjectionContext(() =>
+        backClosesOverlay({}, {} as ActivatedRouteSnapshot, {} as RouterStateSnapshot, {} as RouterStateSnapshot),
+      );
+      expect(result).toBe(leaves);
+      expect(calls).toEqual({ cancelled, closed: 0 });
+      expect(map.dismiss).not.toHaveBeenCalled();
     },
   );
 });

@@ -11,7 +11,8 @@ import {
 /**
  * A dialog over the map, drawn like the application's alerts. A modal dialog of the browser's own: while it is open,
  * everything else in the page is out of reach, so the focus stays in it. It takes the focus as it opens, and Escape
- * closes it without closing the map. Its content is the caller's, headed by the element that `labelledBy` names.
+ * or Back closes it without closing the map. Its content is the caller's, headed by the element that `labelledBy`
+ * names.
  */
 @Component({
   selector: 'app-map-dialog',
@@ -31,7 +32,7 @@ import {
 })
 export class MapDialogComponent {
   readonly labelledBy = input.required<string>();
-  /** Escape was pressed: the caller closes the dialog by taking it out of its page. */
+  /** Escape or Back was pressed: the caller closes the dialog by taking it out of its page. */
   readonly closed = output<void>();
   private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
 
