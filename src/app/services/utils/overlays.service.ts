@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { StartUp } from '../../scheduling/start-up';
 import { afterNextPaint } from '../../scheduling/after-next-paint';
 import { yieldToMain } from '../../scheduling/yield-to-main';
 import { FocusReturnService } from './focus-return';
 import { lazyController, unavailable } from './lazy-controller';
+import { raiseAboveModalDialog } from './modal-dialog';
 
 const DEFAULT_TOAST_MS = 2500;
 
@@ -19,6 +20,7 @@ export interface Choice {
 @Injectable({ providedIn: 'root' })
 export class OverlaysService {
   private readonly focusReturn = inject(FocusReturnService);
+  private readonly document = inject(DOCUMENT);
   // Alerts, toasts and the overlay load with their controllers, so the start code carries none of their
   // components; they are fetched ahead of their first use (see the constructor), so they are there when needed.
   private readonly alerts = lazyController(() =>
@@ -101,6 +103,7 @@ export class OverlaysService {
       position: 'bottom',
       buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } }],
     });
+    raiseAboveModalDialog(toast, this.document);
     await toast.present();
   }
 
