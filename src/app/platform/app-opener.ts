@@ -1,6 +1,5 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import type { AppLauncher } from '@capacitor/app-launcher';
-import { BROWSER_VIEW, BrowserView } from './browser-view';
 import { shell } from './native-shell';
 
 /** Hands an address to the app of the phone that handles it, such as the maps app, outside the application. */
@@ -9,7 +8,7 @@ export interface AppOpener {
   readonly platform: 'android' | 'ios' | 'web';
   /**
    * Opens the address in the app that handles it; in the web build, in a new tab of the browser. Rejects when
-   * nothing opened it.
+   * nothing opened it (no app took it, or the browser refused the tab).
    */
   open(address: string): Promise<void>;
 }
@@ -35,14 +34,23 @@ export class DeviceAppOpener implements AppOpener {
   }
 }
 
-/** The web build has no other apps: a new tab, through the system's browser view. */
+/** The part of the browser's window that opens a tab. */
+export type TabOpener = Pick<Window, 'open'>;
+
+/**
+ * The web build has no other apps: a new tab of the browser. Opened with a handle, unlike `noopener`, which gives
+ * none whether the tab opened or not: a browser that refused it (a pop-up blocker) gives none either.
+ */
 export class WebAppOpener implements AppOpener {
   readonly platform = 'web';
 
-  constructor(private readonly browser: BrowserView) {}
+  constructor(private readonly window: TabOpener = globalThis) {}
 
-  open(address: string): Promise<void> {
-    return this.browser.open(address);
+  async open(address: string): Promise<void> {
+    const tab = this.window.open(address, '_blank');
+    if (!tab) throw new Error('No tab opened');
+    // Before its page loads: the maps page gets no handle back on the app, as with `noopener`.
+    tab.opener = null;
   }
 }
 
@@ -50,6 +58,6 @@ export const APP_OPENER = new InjectionToken<AppOpener>('AppOpener', {
   providedIn: 'root',
   factory: () => {
     const platform = shell();
-    return platform !== 'web' ? new DeviceAppOpener(platform) : new WebAppOpener(inject(BROWSER_VIEW));
+    return platform !== 'web' ? new DeviceAppOpener(platform) : new WebAppOpener();
   },
 });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BACK_BUTTON, BackButton } from '../platform/back-button';
+import { openDialog } from '../services/utils/modal-dialog.fixtures';
 import { AndroidBackButton } from './android-back-button';
 
 type Handler = (next: () => void) => unknown;
@@ -80,6 +81,24 @@ describe("Android's back button", () => {
     pressBack();
     expect(shown.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'backdrop');
     if (toast) expect(toast.dismiss).not.toHaveBeenCalled();
+    expect(button.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('closes a dialog over the map before the map, which the next press closes, and stays', () => {
+    start(true);
+    screensBehind = false;
+    const map = overlay('ion-modal', 1);
+    const { dialog, calls } = openDialog({}, map);
+    overlay('ion-toast', 2);
+
+    pressBack();
+    expect(calls).toEqual({ cancelled: 1, closed: 0 });
+    expect(map.dismiss).not.toHaveBeenCalled();
+    // The map takes its dialog away once cancelled.
+    dialog.remove();
+    pressBack();
+    expect(calls.cancelled).toBe(1);
+    expect(map.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'backdrop');
     expect(button.exitApp).not.toHaveBeenCalled();
   });
 

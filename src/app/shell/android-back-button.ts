@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { BACK_BUTTON } from '../platform/back-button';
-import { topOverlay } from './back-closes-overlay';
+import { closeOverlay, topOverlay } from './back-closes-overlay';
 
 /**
  * Just above Ionic's overlays (100). Ionic closes only the last overlay, and only when its backdrop closes it:
@@ -13,10 +13,10 @@ const CLOSES_OVERLAY = 101;
 const LEAVES_APP = -1;
 
 /**
- * Android's back button, through Ionic's back handlers: it closes the overlay that covers the screen, as its
- * backdrop would, and stays there; otherwise Ionic's router outlet goes back a screen; from a screen with none
- * behind it the member leaves the app. The loading overlay closes too: its request's owner still ends the
- * request, on this same screen.
+ * Android's back button, through Ionic's back handlers: it closes the overlay on top (a dialog over the map before
+ * the map's modal), as its backdrop or Escape would, and stays there; otherwise Ionic's router outlet goes back a
+ * screen; from a screen with none behind it the member leaves the app. The loading overlay closes too: its
+ * request's owner still ends the request, on this same screen.
  */
 @Injectable({ providedIn: 'root' })
 export class AndroidBackButton {
@@ -29,7 +29,7 @@ export class AndroidBackButton {
     if (!this.button.isPresent()) return;
     this.platform.backButton.subscribeWithPriority(CLOSES_OVERLAY, (next) => {
       const overlay = topOverlay(this.document);
-      if (overlay) void overlay.dismiss(undefined, 'backdrop');
+      if (overlay) closeOverlay(overlay);
       else next();
     });
     this.platform.backButton.subscribeWithPriority(LEAVES_APP, () => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+import { openDialog } from '../services/utils/modal-dialog.fixtures';
 import { backClosesOverlay, topOverlay } from './back-closes-overlay';
 
 /** A plain alert or loading overlay, as `plain-overlays.ts` draws them while Ionic's code cannot be fetched. */
@@ -7,6 +8,9 @@ function plain(kind: 'plain-alert' | 'plain-loading', open: boolean) {
   const el = overlay('dialog', 0);
   el.className = `plain-overlay ${kind}`;
   el.toggleAttribute('open', open);
+  // Shown modally, as the test document cannot: it then matches `:modal`.
+  const matches = el.matches.bind(el);
+  Object.assign(el, { matches: (selectors: string) => (selectors === ':modal' ? open : matches(selectors)) });
   return el;
 }
 
@@ -36,6 +40,14 @@ describe('Back over an overlay', () => {
     expect(topOverlay(document)).toBe(modal);
     const plainAlert = plain('plain-alert', true);
     expect(topOverlay(document)).toBe(plainAlert);
+    plainAlert.remove();
+    // A modal dialog over the modal (the map's summary) is above every overlay of the toolkit; one open beside the
+    // page is not.
+    openDialog({ modal: false }, modal);
+    expect(topOverlay(document)).toBe(modal);
+    const { dialog } = openDialog({}, modal);
+    overlay('ion-alert', 5);
+    expect(topOverlay(document)).toBe(dialog);
   });
 
   it.each([
@@ -59,6 +71,26 @@ describe('Back over an overlay', () => {
       expect(result).toBe(leaves);
       expect(alert.dismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
       if (dismissed) expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    },
+  );
+
+  it.each([
+    { trigger: 'popstate', leaves: false, cancelled: 1 },
+    { trigger: 'imperative', leaves: true, cancelled: 0 },
+  ] as const)(
+    'a $trigger navigation with a dialog over the map leaves: $leaves, the map staying',
+    ({ trigger, leaves, cancelled }) => {
+      TestBed.configureTestingModule({
+        providers: [{ provide: Router, useValue: { currentNavigation: () => ({ trigger }) } }],
+      });
+      const map = overlay('ion-modal', 1);
+      const { calls } = openDialog({}, map);
+      const result = TestBed.runInInjectionContext(() =>
+        backClosesOverlay({}, {} as ActivatedRouteSnapshot, {} as RouterStateSnapshot, {} as RouterStateSnapshot),
+      );
+      expect(result).toBe(leaves);
+      expect(calls).toEqual({ cancelled, closed: 0 });
+      expect(map.dismiss).not.toHaveBeenCalled();
     },
   );
 });

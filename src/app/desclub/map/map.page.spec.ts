@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -71,20 +71,32 @@ describe('MapPage', () => {
   let dismissed: number;
   let published: Discount[];
   let directionsTo: unknown[];
+  let openingDirections: WritableSignal<boolean>;
+  /** How the map said to tell of the last directions that no app took. */
+  let tellNotOpened: (message: string) => void;
 
-  // The test document has no modal dialogs of its own: opening one only records it, and marks it open.
+  // The test document has no modal dialogs of its own: opening one only records it, and marks it open. Nor does it
+  // scroll: what is scrolled into view is recorded.
   let shownModal: HTMLDialogElement[];
+  let scrolledTo: Element[];
   const ownShowModal = Object.getOwnPropertyDescriptor(HTMLDialogElement.prototype, 'showModal');
+  const ownScrollIntoView = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
   beforeEach(() => {
     shownModal = [];
+    scrolledTo = [];
     HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
       shownModal.push(this);
       this.setAttribute('open', '');
+    };
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolledTo.push(this);
     };
   });
   afterEach(() => {
     if (ownShowModal) Object.defineProperty(HTMLDialogElement.prototype, 'showModal', ownShowModal);
     else delete (HTMLDialogElement.prototype as Partial<HTMLDialogElement>).showModal;
+    if (ownScrollIntoView) Object.defineProperty(Element.prototype, 'scrollIntoView', ownScrollIntoView);
+    else delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
   beforeEach(() => {
@@ -123,7 +135,10 @@ describe('MapPage', () => {
         { provide: IonModalToken, useValue: { dismiss: async () => void dismissed++ } },
         {
           provide: DirectionsService,
-          useValue: { opening: signal(false), open: (to: unknown) => void directionsTo.push(to) },
+          useValue: {
+            opening: (openingDirections = signal(false)),
+            open: (to: unknown, tell: (message: string) => void) => (directionsTo.push(to), (tellNotOpened = tell)),
+          },
         },
       ],
     });
@@ -196,6 +211,53 @@ describe('MapPage', () => {
     button('Ver sucursal').click();
     expect(published.map((d) => d._id)).toEqual(['d1']);
     expect(dismissed).toBe(1);
+  });
+
+  it('says in the summary when no app took the directions, until the next try or another summary', async () => {
+    const fixture = await open([
+      { discount: record('d1', 'Primera', -99.16, 19.42) },
+      { discount: record('d2', 'Segunda', -99.22, 19.38) },
+    ]);
+    const element = fixture.nativeElement as HTMLElement;
+    const said = () => element.querySelector('dialog [role="status"]')?.textContent?.trim();
+    const directions = () =>
+      [...element.querySelectorAll('dialog button')].find(
+        (b) => b.textContent?.trim() === 'Cómo llegar',
+      ) as HTMLButtonElement;
+    const NOT_OPENED = 'No se pudo abrir la app de mapas, intente nuevamente.';
+
+    maps.placed[0].tap?.();
+    fixture.detectChanges();
+    // The status is there, silent, before anything is said in it.
+    expect(said()).toBe('');
+    directions().click();
+    tellNotOpened(NOT_OPENED);
+    await fixture.whenStable();
+    expect(said()).toBe(NOT_OPENED);
+    // Brought into sight, where the summary scrolls.
+    expect(scrolledTo.map((line) => line.textContent)).toEqual([NOT_OPENED]);
+    // The second tap of a double tap goes nowhere and leaves it; a later tap tries again.
+    openingDirections.set(true);
+    directions().click();
+    fixture.detectChanges();
+    expect(said()).toBe(NOT_OPENED);
+    expect(directionsTo).toHaveLength(1);
+    openingDirections.set(false);
+    directions().click();
+    fixture.detectChanges();
+    expect(said()).toBe('');
+
+    tellNotOpened(NOT_OPENED);
+    maps.placed[1].tap?.();
+    fixture.detectChanges();
+    expect(said()).toBe('');
+    expect(toasts).toEqual([]);
+
+    // Told after its summary has gone, the member hears it over the map.
+    directions().click();
+    fixture.componentInstance.closeDialog();
+    tellNotOpened(NOT_OPENED);
+    expect(toasts).toEqual([NOT_OPENED]);
   });
 
   it.each([

@@ -60,6 +60,7 @@ export class MapPage {
   private readonly directions = inject(DirectionsService);
   private readonly goBack = backNavigation();
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+  private readonly notOpenedLine = viewChild<ElementRef<HTMLElement>>('notOpened');
   private readonly injector = inject(Injector);
 
   /** Set by the screen that opens the modal. */
@@ -91,6 +92,11 @@ export class MapPage {
     return shown && branchPosition(shown);
   });
   readonly openingDirections = this.directions.opening;
+  /**
+   * Said in the summary, under "Cómo llegar", when no app took the directions: a toast would be out of sight under
+   * the dialog, and gone before the member could try again. Cleared by the next try and by another summary.
+   */
+  readonly directionsNotOpened = signal('');
   readonly summaryAddress = computed(() => {
     const shown = this.summary();
     return shown ? composeAddress(shown.branch) : '';
@@ -179,6 +185,7 @@ export class MapPage {
 
   presentBranchDetails(discount: Discount): void {
     this.pile.set(undefined);
+    this.directionsNotOpened.set('');
     this.summary.set(discount);
   }
 
@@ -192,7 +199,22 @@ export class MapPage {
 
   /** "Cómo llegar": directions to the branch in the phone's maps app; the summary stays for the way back. */
   toDirections(to: { lat: number; lng: number }): void {
-    this.directions.open(to);
+    // The second tap of a double tap, which the directions ignore, leaves what the first one said.
+    if (this.openingDirections()) return;
+    const shown = this.summary();
+    this.directionsNotOpened.set('');
+    this.directions.open(to, (message) => {
+      // A summary closed meanwhile leaves the map, where a toast is in sight.
+      if (this.summary() !== shown) {
+        void this.utils.presentToast(message);
+        return;
+      }
+      this.directionsNotOpened.set(message);
+      // With large text the summary scrolls, and the line under the button may lie below its fold.
+      afterNextRender(() => this.notOpenedLine()?.nativeElement.scrollIntoView({ block: 'nearest' }), {
+        injector: this.injector,
+      });
+    });
   }
 
   /** "Ver sucursal": whoever opened the map and listens opens the branch; the map closes either way. */

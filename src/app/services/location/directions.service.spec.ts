@@ -80,6 +80,12 @@ describe('DirectionsService', () => {
     await vi.waitFor(() => expect(toasts).toEqual(['No se pudo abrir la app de mapas, intente nuevamente.']));
     await vi.waitFor(() => expect(directions.opening()).toBe(false));
     expect(warn).toHaveBeenCalledWith('Directions not opened', 'No app took the address');
+
+    // A screen that says it beside its button, and no toast.
+    const told: string[] = [];
+    directions.open({ lat: 19.4, lng: -99.1 }, (message) => told.push(message));
+    await vi.waitFor(() => expect(told).toEqual(['No se pudo abrir la app de mapas, intente nuevamente.']));
+    expect(toasts).toHaveLength(1);
   });
 });
 
@@ -99,12 +105,21 @@ describe('the app openers', () => {
     },
   );
 
-  it('in the web build open a new tab through the browser view', async () => {
-    const tabs: string[] = [];
-    const opener = new WebAppOpener({ open: async (address) => void tabs.push(address) });
-    await opener.open('https://www.google.com/maps/dir/?api=1&destination=1,2');
+  it.each([{ refused: false }, { refused: true }])(
+    'in the web build open a new tab, with no handle back on the app, or say the browser refused it ($refused)',
+    async ({ refused }) => {
+      const tabs: unknown[][] = [];
+      const tab = { opener: {} as unknown };
+      const opener = new WebAppOpener({
+        open: (...args: unknown[]) => (tabs.push(args), refused ? null : (tab as Window)),
+      });
+      const opening = opener.open('https://www.google.com/maps/dir/?api=1&destination=1,2');
 
-    expect(opener.platform).toBe('web');
-    expect(tabs).toEqual(['https://www.google.com/maps/dir/?api=1&destination=1,2']);
-  });
+      if (refused) await expect(opening).rejects.toThrow('No tab opened');
+      else await expect(opening).resolves.toBeUndefined();
+      expect(opener.platform).toBe('web');
+      expect(tabs).toEqual([['https://www.google.com/maps/dir/?api=1&destination=1,2', '_blank']]);
+      if (!refused) expect(tab.opener).toBeNull();
+    },
+  );
 });

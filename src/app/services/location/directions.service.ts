@@ -28,12 +28,18 @@ export class DirectionsService {
   /** While the directions are being handed over, "Cómo llegar" ignores taps. */
   readonly opening = this.flight.busy;
 
-  /** Opens directions from where the member is to the position; says so when no app took them. */
-  open(to: { lat: number; lng: number }): void {
+  /**
+   * Opens directions from where the member is to the position. When no app took them, `tell` says so: by default
+   * a toast; a screen that shows the message beside its button passes its own.
+   */
+  open(
+    to: { lat: number; lng: number },
+    tell: (message: string) => void = (m) => void this.utils.presentToast(m),
+  ): void {
     void this.flight.run(() =>
       this.opener.open(directionsAddress(this.opener.platform, to)).catch((err: unknown) => {
         console.warn('Directions not opened', (err as Error)?.message ?? err);
-        void this.utils.presentToast(NOT_OPENED);
+        tell(NOT_OPENED);
       }),
     );
   }

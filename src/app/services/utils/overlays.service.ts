@@ -4,6 +4,7 @@ import { afterNextPaint } from '../../scheduling/after-next-paint';
 import { yieldToMain } from '../../scheduling/yield-to-main';
 import { FocusReturnService } from './focus-return';
 import { LazyController, lazyController, unavailable } from './lazy-controller';
+import { raiseAboveModalDialog } from './modal-dialog';
 import { PlainButton, plainAlert, plainLoading, plainToast } from './plain-overlays';
 
 const DEFAULT_TOAST_MS = 2500;
@@ -104,6 +105,7 @@ export class OverlaysService {
       buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } }],
     });
     room?.keepClear(toast);
+    raiseAboveModalDialog(toast, this.document);
     await toast.present();
   }
 
