@@ -12,32 +12,35 @@ let nextId = 0;
 
 /**
  * A one-line text field drawn with the browser's own input, in the look of the toolkit's input (outlined in
- * Material mode, plain in iOS mode). The sign-in screen is the first screen most starts show, and this field
- * costs a fraction of the toolkit's component to load and draw. Like the toolkit's input it takes
- * `--border-radius`, `--padding-start` and `--padding-end`, and content in `slot="start"` goes before the text.
- * An `errorText` marks the input invalid and shows under it, tied to it, as the toolkit's input does.
+ * Material mode, plain in iOS mode) with its floating label. The sign-in screen is the first screen most starts
+ * show, and this field costs a fraction of the toolkit's component to load and draw. Like the toolkit's input it
+ * takes `--border-radius`, `--padding-start` and `--padding-end`, and content in `slot="start"` goes before the
+ * text. An `errorText` marks the input invalid and shows under it, tied to it, as the toolkit's input does.
  */
 @Component({
   selector: 'app-text-field',
   template: `<div class="box">
       <ng-content select="[slot=start]" />
-      <input
-        #native
-        class="native-input"
-        [type]="type()"
-        [attr.inputmode]="inputmode()"
-        [attr.autocomplete]="autocomplete()"
-        [attr.autocapitalize]="autocapitalize()"
-        [attr.maxlength]="maxlength()"
-        [required]="required()"
-        [spellcheck]="spellcheck()"
-        [attr.aria-label]="label()"
-        [attr.aria-invalid]="errorText() ? 'true' : null"
-        [attr.aria-describedby]="errorText() ? errorId : null"
-        [placeholder]="placeholder()"
-        [value]="value()"
-        (input)="changed($event)"
-      />
+      <div class="control">
+        <input
+          #native
+          class="native-input"
+          [id]="inputId"
+          [type]="type()"
+          [attr.inputmode]="inputmode()"
+          [attr.autocomplete]="autocomplete()"
+          [attr.autocapitalize]="autocapitalize()"
+          [attr.maxlength]="maxlength()"
+          [required]="required()"
+          [spellcheck]="spellcheck()"
+          [attr.aria-invalid]="errorText() ? 'true' : null"
+          [attr.aria-describedby]="errorText() ? errorId : null"
+          [placeholder]="placeholder()"
+          [value]="value()"
+          (input)="changed($event)"
+        />
+        <label class="label" [for]="inputId">{{ label() }}</label>
+      </div>
     </div>
     @if (errorText(); as message) {
       <p class="error-text" [id]="errorId">{{ message }}</p>
@@ -54,7 +57,7 @@ export class TextFieldComponent {
   readonly spellcheck = input(true);
   readonly maxlength = input<number | null>(null);
   readonly required = input(false, { transform: booleanAttribute });
-  /** The accessible name of the input. */
+  /** The field's name: its label on screen, over the text once the field has the focus or a value. */
   readonly label = input.required<string>();
   readonly placeholder = input('');
   readonly value = input('');
@@ -63,7 +66,8 @@ export class TextFieldComponent {
   /** The text after each change the member makes. */
   readonly valueInput = output<string>();
 
-  protected readonly errorId = `text-field-error-${nextId++}`;
+  protected readonly inputId = `text-field-${nextId++}`;
+  protected readonly errorId = `${this.inputId}-error`;
   private readonly native = viewChild.required<ElementRef<HTMLInputElement>>('native');
 
   focus(): void {
