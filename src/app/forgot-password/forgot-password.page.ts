@@ -7,7 +7,7 @@ import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { screenTopics } from '../bus/screen-topics';
 import { inputValue } from '../shared/form-elements/element-events';
-import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
+import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
@@ -40,6 +40,7 @@ export class ForgotPasswordPage {
   readonly sended = signal(false);
 
   protected readonly limits = FIELD_LIMITS;
+  protected readonly limitNote = limitNote;
   private readonly field = viewChild(IonInputElement);
 
   constructor() {

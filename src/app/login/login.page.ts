@@ -8,7 +8,7 @@ import { SessionService } from '../services/user/session.service';
 import { screenLoading } from '../services/utils/screen-loading';
 import { SignInEmailService } from '../services/user/sign-in-email.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
+import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { TextFieldComponent } from '../shared/text-field/text-field.component';
 
 const EMAIL_ERROR = 'Escribe un correo electrónico válido, por ejemplo nombre@dominio.mx.';
@@ -43,6 +43,7 @@ export class LoginPage {
   readonly checked = signal(false);
 
   protected readonly limits = FIELD_LIMITS;
+  protected readonly limitNote = limitNote;
   readonly emailError = computed(() =>
     this.checked() && !this.utils.validateEmail((this.email() ?? '').trim()) ? EMAIL_ERROR : undefined,
   );

@@ -142,7 +142,7 @@ describe('RegisterPage', () => {
     fixture.detectChanges();
     expect(marks()[0]).toBe('Obligatorio');
     expect([field('Celular')?.maxlength, field('Correo')?.maxlength, field('Contraseña')?.required]).toEqual([
-      10,
+      20,
       254,
       true,
     ]);

@@ -28,7 +28,7 @@ import { AccountRecord, formatData, newAccount } from './account-record';
 import { ChoiceListComponent } from './choice-list/choice-list.component';
 import { inputValue, isChecked } from '../shared/form-elements/element-events';
 import { IonCheckboxElement } from '../shared/form-elements/ion-checkbox-element.directive';
-import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
+import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
@@ -113,6 +113,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   readonly studyNames = this.studiesList.map((e) => e.name);
   readonly stateNames = this.statesList.map((e) => e.name);
   protected readonly limits = FIELD_LIMITS;
+  protected readonly limitNote = limitNote;
   protected readonly accountInputs = ACCOUNT_INPUTS;
   protected readonly addressInputs = ADDRESS_INPUTS;
   /** The person's names as the organisation's records hold them: shown, not typed. */
@@ -129,7 +130,6 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     const { email, phone } = this.data();
     return { email, phone, password: this.password(), repeatPassword: this.repeatPassword() };
   });
-  protected readonly requiredText = 'Obligatorio';
   /** The message under each marked field that fails its check. */
   readonly errors = computed(() => {
     const marked = this.marked();
@@ -137,6 +137,12 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     for (const check of failedChecks(this.values())) if (marked.has(check.field)) errors[check.field] = check.message;
     return errors;
   });
+  /** Under a checked field: that it is required, and its limit once reached. */
+  protected requiredHelp(field: CheckedField, limit: number): string {
+    const note = limitNote(this.values()[field], limit);
+    return note ? `Obligatorio. ${note}` : 'Obligatorio';
+  }
+
   /** Only a search by NIP leaves the record without an RFC; the birth date is asked on that path alone. */
   readonly asksBirthdate = computed(() => !this.user().rfc);
   readonly canContinue = computed(() => this.acceptTerms() && this.acceptNotice());

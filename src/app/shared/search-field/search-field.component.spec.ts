@@ -27,9 +27,17 @@ describe('SearchFieldComponent', () => {
       'Buscar...',
       'ana',
     ]);
-    expect([input.type, input.getAttribute('aria-label')]).toEqual(['search', 'Buscar contactos']);
+    expect([input.type, input.getAttribute('aria-label'), input.maxLength]).toEqual([
+      'search',
+      'Buscar contactos',
+      100,
+    ]);
 
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'beto' } }));
     expect(fixture.componentInstance.text()).toBe('beto');
+    expect(field.helperText).toBeUndefined();
+    fixture.componentInstance.text.set('b'.repeat(100));
+    fixture.detectChanges();
+    expect(field.helperText).toBe('Máximo 100 caracteres.');
   });
 });

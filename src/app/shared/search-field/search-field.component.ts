@@ -3,12 +3,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { inputValue } from '../form-elements/element-events';
+import { FIELD_LIMITS, limitNote } from '../form-elements/field-limits';
 import { IonInputElement } from '../form-elements/ion-input-element.directive';
 
 /**
  * A search field: the toolkit's input of type search, with a search glyph, a button that empties it, and its
  * placeholder's text as its floating label, so that the field still says what it searches once text is typed.
- * It reports each change of its text.
+ * It reports each change of its text, of at most `FIELD_LIMITS.search` characters.
  */
 @Component({
   selector: 'app-search-field',
@@ -25,6 +26,8 @@ export class SearchFieldComponent {
   readonly text = model('');
 
   protected readonly inputValue = inputValue;
+  protected readonly limit = FIELD_LIMITS.search;
+  protected readonly limitNote = limitNote;
   private readonly field = viewChild.required(IonInputElement);
 
   constructor() {

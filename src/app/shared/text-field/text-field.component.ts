@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   booleanAttribute,
+  computed,
   input,
   output,
   viewChild,
@@ -15,7 +16,8 @@ let nextId = 0;
  * Material mode, plain in iOS mode) with its floating label. The sign-in screen is the first screen most starts
  * show, and this field costs a fraction of the toolkit's component to load and draw. Like the toolkit's input it
  * takes `--border-radius`, `--padding-start` and `--padding-end`, and content in `slot="start"` goes before the
- * text. An `errorText` marks the input invalid and shows under it, tied to it, as the toolkit's input does.
+ * text. An `errorText` marks the input invalid and shows under it, tied to it, as the toolkit's input does; a
+ * `helperText` shows under it too, tied to it and read out politely as it changes.
  */
 @Component({
   selector: 'app-text-field',
@@ -34,7 +36,7 @@ let nextId = 0;
           [required]="required()"
           [spellcheck]="spellcheck()"
           [attr.aria-invalid]="errorText() ? 'true' : null"
-          [attr.aria-describedby]="errorText() ? errorId : null"
+          [attr.aria-describedby]="descriptions()"
           [placeholder]="placeholder()"
           [value]="value()"
           (input)="changed($event)"
@@ -42,6 +44,7 @@ let nextId = 0;
         <label class="label" [for]="inputId">{{ label() }}</label>
       </div>
     </div>
+    <p class="helper-text" aria-live="polite" [id]="helperId">{{ helperText() }}</p>
     @if (errorText(); as message) {
       <p class="error-text" [id]="errorId">{{ message }}</p>
     }`,
@@ -63,11 +66,17 @@ export class TextFieldComponent {
   readonly value = input('');
   /** What is wrong with the value; none while it passes, or before it is checked. */
   readonly errorText = input<string | undefined>(undefined);
+  /** A note under the field, such as the limit it has reached. */
+  readonly helperText = input<string | undefined>(undefined);
   /** The text after each change the member makes. */
   readonly valueInput = output<string>();
 
   protected readonly inputId = `text-field-${nextId++}`;
   protected readonly errorId = `${this.inputId}-error`;
+  protected readonly helperId = `${this.inputId}-helper`;
+  protected readonly descriptions = computed(
+    () => [this.errorText() && this.errorId, this.helperText() && this.helperId].filter(Boolean).join(' ') || null,
+  );
   private readonly native = viewChild.required<ElementRef<HTMLInputElement>>('native');
 
   focus(): void {
