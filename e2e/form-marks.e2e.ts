@@ -203,9 +203,9 @@ test.describe('fields say what is wrong with them', () => {
       await expect(formField(page, name)).toHaveAttribute('maxlength', String(limit));
     }
     await formField(page, 'Código postal').fill('06600 CDMX');
-    await expect.poll(() => description(formField(page, 'Código postal'))).toBe('Máximo 10 caracteres.');
+    await expect(formField(page, 'Código postal')).toHaveAccessibleDescription('Máximo 10 caracteres.');
     await formField(page, 'Código postal').fill('06600');
-    await expect.poll(() => description(formField(page, 'Código postal'))).toBe('');
+    await expect(formField(page, 'Código postal')).toHaveAccessibleDescription('');
   });
 });
 
@@ -244,7 +244,7 @@ test.describe('no limit cuts what a check must refuse', () => {
     const controlNumber = controlNumberScreen(page).getByLabel('No. sindicalizado', { exact: true });
     await controlNumber.fill('1'.repeat(25));
     await expect(controlNumber).toHaveValue('1'.repeat(20));
-    await expect.poll(() => description(controlNumber)).toBe('Máximo 20 caracteres.');
+    await expect(controlNumber).toHaveAccessibleDescription('Máximo 20 caracteres.');
   });
 
   test('the club search takes at most 100 characters, says so, and asks for no more', async ({ page, stack }) => {
@@ -254,7 +254,7 @@ test.describe('no limit cuts what a check must refuse', () => {
     const search = page.getByRole('searchbox', { name: 'Buscar descuentos' });
     await search.fill('Fonda '.repeat(3_400));
     await expect(search).toHaveValue('Fonda '.repeat(17).slice(0, 100));
-    await expect.poll(() => description(search)).toBe('Máximo 100 caracteres.');
+    await expect(search).toHaveAccessibleDescription('Máximo 100 caracteres.');
     await page.locator('app-discounts').getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect
       .poll(async () => (await clubQueries(stack, 'nerbydiscounts')).at(-1)?.['nom_marca'])
@@ -282,10 +282,10 @@ test.describe('the dial-number field', () => {
     // As pasted: eighteen characters, twelve of them digits.
     await number.fill('+52 (55) 1234-5678');
     await expect(number).toHaveValue('525512345678');
-    await expect.poll(() => description(number)).toBe('');
+    await expect(number).toHaveAccessibleDescription('');
     await number.fill('1234567890123456789');
     await expect(number).toHaveValue('123456789012345');
-    await expect.poll(() => description(number)).toBe('Máximo 15 dígitos.');
+    await expect(number).toHaveAccessibleDescription('Máximo 15 dígitos.');
   });
 });
 

@@ -271,6 +271,57 @@ test.describe('registration form', () => {
     await expect(confirmation(page)).toBeVisible();
   });
 
+  for (const { label, account, fault, message, field: named } of [
+    {
+      label: 'a phone already linked to an account',
+      account: { ...VALID, phone: '5512345601' },
+      fault: undefined,
+      message: 'El celular ya está ligado a otra cuenta.',
+      field: 'Celular',
+    },
+    {
+      label: 'a server error page',
+      account: VALID,
+      fault: { path: '/api/users/create', status: 500, nonJson: true },
+      message: '¡Oops! Hubo un problema.',
+      field: undefined,
+    },
+  ]) {
+    test(`${label}: once the toast has gone, "${message}" stays on the confirmation view and under the field it names`, async ({
+      page,
+      stack,
+    }) => {
+      await openFormByRfc(page);
+      if (fault) await stack.backend.fault(fault);
+      await page.clock.install();
+      await sendValid(page, account);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText(message);
+      await page.clock.runFor(6000);
+      await expect(toast).toHaveCount(0);
+      const kept = formScreen(page).getByText(message, { exact: true });
+      await expect(kept).toBeVisible();
+      expect(await kept.evaluate((text) => !!text.closest('[aria-live], [role="alert"], [role="status"]'))).toBe(false);
+
+      await formScreen(page).getByRole('button', { name: 'Regresar' }).click();
+      const fields = ['Celular', 'Correo', 'Contraseña', 'Repite contraseña', 'Calle'];
+      for (const name of fields.filter((name) => name !== named)) {
+        await expect(field(page, name)).not.toHaveAttribute('aria-invalid');
+      }
+      if (!named) return;
+      await expect(field(page, named)).toHaveAttribute('aria-invalid', 'true');
+      await expect(field(page, named)).toHaveAccessibleDescription(message);
+      const underField = formScreen(page).getByText(message, { exact: true });
+      await expect(underField).toBeVisible();
+      await expect(underField).not.toHaveAttribute('role', 'alert');
+      await field(page, 'Correo').fill('otra.persona@example.mx');
+      await expect(field(page, named)).toHaveAttribute('aria-invalid', 'true');
+      await field(page, named).fill('5587654329');
+      await expect(field(page, named)).not.toHaveAttribute('aria-invalid');
+      await expect(underField).toHaveCount(0);
+    });
+  }
+
   test('however often the form was entered before, a creation shows one alert and navigates once', async ({ page }) => {
     await openFormByRfc(page);
     for (let again = 0; again < 2; again++) {

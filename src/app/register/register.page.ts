@@ -19,6 +19,7 @@ import { StudiesService } from '../services/catalogs/studies.service';
 import { NetworkService } from '../services/network/network.service';
 import { RegisterService, RegistrationRecord } from '../services/user/register.service';
 import { UserService } from '../services/user/user.service';
+import type { AccountField } from '../services/user/response-message';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { screenTopics } from '../bus/screen-topics';
@@ -30,6 +31,7 @@ import { inputValue, isChecked } from '../shared/form-elements/element-events';
 import { IonCheckboxElement } from '../shared/form-elements/ion-checkbox-element.directive';
 import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
+import { QuietErrorTextDirective } from '../shared/form-elements/quiet-error-text.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** Where the date field starts when the visitor first taps it. */
@@ -52,7 +54,15 @@ type TypedField = 'phone' | 'email' | 'street' | 'number' | 'colony' | 'cp' | 'm
   templateUrl: './register.page.html',
   styleUrls: ['../preregister/onboarding.scss', './register.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonInputElement, IonCheckboxElement, ChoiceListComponent, ScreenHeaderComponent],
+  imports: [
+    IonButton,
+    IonContent,
+    IonInputElement,
+    QuietErrorTextDirective,
+    IonCheckboxElement,
+    ChoiceListComponent,
+    ScreenHeaderComponent,
+  ],
 })
 export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly inputValue = inputValue;
@@ -120,22 +130,30 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   readonly lockedFields = computed(() => {
     const { name, paternalSurname, maternalSurname } = this.data();
     return [
-      { label: 'Nombre (s)', value: name },
-      { label: 'Apellido Paterno', value: paternalSurname },
-      { label: 'Apellido Materno', value: maternalSurname },
-    ];
+      { field: 'name', label: 'Nombre (s)', value: name },
+      { field: 'paternalSurname', label: 'Apellido Paterno', value: paternalSurname },
+      { field: 'maternalSurname', label: 'Apellido Materno', value: maternalSurname },
+    ] as const;
   });
   /** What the checked fields hold, as typed. */
   readonly values = computed<AccountValues>(() => {
     const { email, phone } = this.data();
     return { email, phone, password: this.password(), repeatPassword: this.repeatPassword() };
   });
-  /** The message under each marked field that fails its check. */
-  readonly errors = computed(() => {
+  /**
+   * The last creation's refusal, kept on the confirmation view once its toast has gone and, when it names a field,
+   * under that field, until the visitor changes it. The toast speaks it; the texts under the fields are read with
+   * them.
+   */
+  readonly creationRefusal = this.userService.creationRefusal;
+  /** The message under each field: what fails its check, once marked, or else what the refusal says of it. */
+  readonly messages = computed(() => {
     const marked = this.marked();
-    const errors: Partial<Record<CheckedField, string>> = {};
-    for (const check of failedChecks(this.values())) if (marked.has(check.field)) errors[check.field] = check.message;
-    return errors;
+    const messages: Partial<Record<CheckedField | AccountField, string>> = {};
+    const refusal = this.creationRefusal();
+    for (const field of refusal?.fields ?? []) messages[field] = refusal?.message;
+    for (const check of failedChecks(this.values())) if (marked.has(check.field)) messages[check.field] = check.message;
+    return messages;
   });
   /** Under a checked field: that it is required, and its limit once reached. */
   protected requiredHelp(field: CheckedField, limit: number): string {
@@ -187,10 +205,12 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     this.acceptNotice.set(false);
     this.sended.set(false);
     this.marked.set(new Set());
+    this.userService.forgetCreationRefusal();
   }
 
   setField(field: TypedField, value: unknown): void {
     this.data.update((data) => ({ ...data, [field]: value }));
+    this.changed(field);
   }
 
   /** A checked field typed in: the passwords are kept apart from the account record until it is sent. */
@@ -198,6 +218,12 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     if (field === 'password') this.password.set(value);
     else if (field === 'repeatPassword') this.repeatPassword.set(value);
     else this.setField(field, value);
+    this.changed(field);
+  }
+
+  /** A field the refusal spoke of, changed: the refusal no longer holds. */
+  private changed(field: CheckedField | AccountField): void {
+    if (this.creationRefusal()?.fields.includes(field as AccountField)) this.userService.forgetCreationRefusal();
   }
 
   // selectors, each of which closes itself on a choice

@@ -5,7 +5,8 @@ import { yieldToMain } from '../../scheduling/yield-to-main';
 import { FocusReturnService } from './focus-return';
 import { lazyController, unavailable } from './lazy-controller';
 
-const DEFAULT_TOAST_MS = 2500;
+/** How long a toast stays when its caller gives no duration. */
+export const DEFAULT_TOAST_MS = 2500;
 
 /** The two answers of a question to the member. */
 export interface Choice {

@@ -35,7 +35,7 @@ let nextId = 0;
           [attr.maxlength]="maxlength()"
           [required]="required()"
           [spellcheck]="spellcheck()"
-          [attr.aria-invalid]="errorText() ? 'true' : null"
+          [attr.aria-invalid]="errorText() || invalid() ? 'true' : null"
           [attr.aria-describedby]="descriptions()"
           [placeholder]="placeholder()"
           [value]="value()"
@@ -50,7 +50,7 @@ let nextId = 0;
     }`,
   styleUrl: './text-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.invalid]': '!!errorText()' },
+  host: { '[class.invalid]': '!!errorText() || invalid()' },
 })
 export class TextFieldComponent {
   readonly type = input<'text' | 'password'>('text');
@@ -66,6 +66,10 @@ export class TextFieldComponent {
   readonly value = input('');
   /** What is wrong with the value; none while it passes, or before it is checked. */
   readonly errorText = input<string | undefined>(undefined);
+  /** Marked invalid by a message shown apart from the field, such as a refusal under several fields. */
+  readonly invalid = input(false);
+  /** The id of such a message, which the field is then described by. */
+  readonly describedBy = input<string | undefined>(undefined);
   /** A note under the field, such as the limit it has reached. */
   readonly helperText = input<string | undefined>(undefined);
   /** The text after each change the member makes. */
@@ -75,7 +79,10 @@ export class TextFieldComponent {
   protected readonly errorId = `${this.inputId}-error`;
   protected readonly helperId = `${this.inputId}-helper`;
   protected readonly descriptions = computed(
-    () => [this.errorText() && this.errorId, this.helperText() && this.helperId].filter(Boolean).join(' ') || null,
+    () =>
+      [this.errorText() && this.errorId, this.helperText() && this.helperId, this.describedBy()]
+        .filter(Boolean)
+        .join(' ') || null,
   );
   private readonly native = viewChild.required<ElementRef<HTMLInputElement>>('native');
 
