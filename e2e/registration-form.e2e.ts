@@ -322,6 +322,43 @@ test.describe('registration form', () => {
     });
   }
 
+  test('one announcement at a time: the alert speaks, the field texts are read with their fields', async ({ page }) => {
+    await openFormByRfc(page);
+    await fillAccount(page, { phone: '+52', email: 'ale@', password: '1', repeat: '2' });
+    await acceptBoth(page);
+    await pressNext(page);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    for (const [name, message] of [
+      ['Celular', 'El celular debe tener 10 dígitos, sin espacios ni otros signos.'],
+      ['Correo', 'Escribe un correo electrónico válido, por ejemplo nombre@dominio.mx.'],
+      ['Contraseña', 'La contraseña debe tener al menos 6 caracteres.'],
+      ['Repite contraseña', 'Las contraseñas no coinciden.'],
+    ]) {
+      await expect(field(page, name)).toHaveAccessibleDescription(message);
+    }
+    // Nothing on the form speaks on its own while the alert does.
+    await expect(formScreen(page).locator('[role="alert"], [aria-live="assertive"]')).toHaveCount(0);
+    await dismissAlert(page);
+  });
+
+  test('"Siguiente" takes the focus to the confirmation\'s heading, and "Regresar" to the form\'s first field', async ({
+    page,
+  }) => {
+    await openFormByRfc(page);
+    await fillAccount(page, VALID);
+    await acceptBoth(page);
+    // By keyboard, as a member who cannot see the form being swapped would.
+    await formScreen(page).getByRole('button', { name: 'Siguiente' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(confirmation(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(formScreen(page).getByRole('button', { name: 'Continuar' })).toBeFocused();
+
+    await formScreen(page).getByRole('button', { name: 'Regresar' }).click();
+    await expect(field(page, 'Nombre (s)')).toBeFocused();
+    await expect(field(page, 'Correo')).toHaveValue(VALID.email ?? '');
+  });
+
   test('however often the form was entered before, a creation shows one alert and navigates once', async ({ page }) => {
     await openFormByRfc(page);
     for (let again = 0; again < 2; again++) {

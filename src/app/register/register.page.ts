@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -33,6 +34,7 @@ import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { QuietErrorTextDirective } from '../shared/form-elements/quiet-error-text.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { focusViewHeading } from '../shared/view-focus';
 
 /** Where the date field starts when the visitor first taps it. */
 const FIRST_BIRTHDATE = '1980-01-01';
@@ -93,6 +95,9 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   /** While the account creation is on its way, "Continuar" ignores taps. */
   readonly creating = this.userService.creating;
   private readonly dateField = viewChild('dateField', { read: IonInputElement });
+  /** The form's first field, the given names, where "Regresar" brings the visitor back. */
+  private readonly firstField = viewChild('lockedInput', { read: IonInputElement });
+  private readonly confirmationHeading = viewChild<ElementRef<HTMLElement>>('confirmationHeading');
   /** The checked fields' inputs, in the order of `accountInputs`. */
   private readonly accountFields = viewChildren('accountInput', { read: IonInputElement });
 
@@ -291,6 +296,14 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     const [failed] = failedChecks(this.values());
     if (!failed) {
       this.sended.set(true);
+      // The button pressed is gone with the form: the confirmation's heading takes the focus.
+      afterNextRender(
+        () => {
+          const heading = this.confirmationHeading()?.nativeElement;
+          if (heading) focusViewHeading(heading);
+        },
+        { injector: this.injector },
+      );
       return;
     }
     // The field takes the focus before the alert opens, so that closing the alert brings the visitor back to it.
@@ -306,10 +319,13 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     this.data.set(formatData(this.data(), this.user(), this.password() ?? ''));
   }
 
-  /** Back to the form, every value as it was. */
+  /** Back to the form, every value as it was, with the focus on its first field. */
   comeback(): void {
     this.sended.set(false);
     this.marked.set(new Set());
+    afterNextRender(async () => (await this.firstField()?.element.getInputElement())?.focus(), {
+      injector: this.injector,
+    });
   }
 
   async sendData(): Promise<void> {
