@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, Stack, test } from './support/fixtures';
+import { drawnLines, expectAddressBrokenAtSeparators } from './support/line-breaks';
+import { useTextSize } from './support/text-size';
 
 const RESET_PATH = '/api/password/reset';
 const HINT = 'Llena este campo correctamente.';
@@ -131,6 +133,29 @@ test.describe('forgot password', () => {
       await expect(field).not.toHaveAttribute('aria-invalid');
     });
   }
+
+  test('the confirmation flows as running text, and breaks the address only after "@" or "."', async ({ page }) => {
+    await typeAndSend(page, 'socia.completa@omvel.mx');
+    const text = page.getByText(
+      'Hemos enviado un correo electrónico a tu cuenta socia.completa@omvel.mx, por favor revisa tu bandeja de ' +
+        'entrada, no olvides revisar la carpeta de spam y sigue las instrucciones del correo.',
+      { exact: true },
+    );
+    await expect(text).toBeVisible();
+    // No line ends where the text was once cut by hand.
+    const lines = await drawnLines(text);
+    expect(lines[0]).not.toBe('Hemos enviado un correo electrónico');
+    expect(lines).not.toContain('a tu cuenta socia.completa@omvel.mx, por favor');
+    await expect(
+      page.getByText('Si esta no es tu cuenta de correo electrónico da click en regresar y corrige tu cuenta.', {
+        exact: true,
+      }),
+    ).toBeVisible();
+
+    await useTextSize(page, 2);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expectAddressBrokenAtSeparators(text.locator('strong'), 'socia.completa@omvel.mx');
+  });
 
   for (const { label, leave } of [
     { label: '"Atrás"', leave: (page: Page) => page.getByRole('button', { name: 'Atrás' }).click() },

@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectAddressBrokenAtSeparators } from './support/line-breaks';
+import { useTextSize } from './support/text-size';
 import {
   AccountInput,
   PERSONS,
@@ -33,11 +35,12 @@ const VALID: AccountInput = {
 const field = (page: Page, name: string) => formScreen(page).getByLabel(name, { exact: true });
 const confirmation = (page: Page) => formScreen(page).getByRole('heading', { name: '¡Bienvenido beneficiario!' });
 
-async function sendValid(page: Page, account: AccountInput = VALID): Promise<void> {
+/** Fills the form in and presses "Siguiente", then, unless told not to, "Continuar". */
+async function sendValid(page: Page, account: AccountInput = VALID, { send = true } = {}): Promise<void> {
   await fillAccount(page, account);
   await acceptBoth(page);
   await pressNext(page);
-  await formScreen(page).getByRole('button', { name: 'Continuar' }).click();
+  if (send) await formScreen(page).getByRole('button', { name: 'Continuar' }).click();
 }
 
 async function createdBody(stack: { backend: { journal(path: string): Promise<{ body: unknown }[]> } }) {
@@ -348,7 +351,9 @@ test.describe('registration form', () => {
     await fillAccount(page, VALID);
     await acceptBoth(page);
     // By keyboard, as a member who cannot see the form being swapped would.
-    await formScreen(page).getByRole('button', { name: 'Siguiente' }).focus();
+    const next = formScreen(page).getByRole('button', { name: 'Siguiente' });
+    await expect(next).toBeEnabled();
+    await next.focus();
     await page.keyboard.press('Enter');
     await expect(confirmation(page)).toBeFocused();
     await page.keyboard.press('Tab');
@@ -357,6 +362,26 @@ test.describe('registration form', () => {
     await formScreen(page).getByRole('button', { name: 'Regresar' }).click();
     await expect(field(page, 'Nombre (s)')).toBeFocused();
     await expect(field(page, 'Correo')).toHaveValue(VALID.email ?? '');
+  });
+
+  test('the selectors point down, closed and open', async ({ page }) => {
+    await openFormByRfc(page);
+    const sex = formScreen(page).getByRole('button', { name: 'Sexo' });
+    await expect(sex.locator('img')).toHaveAttribute('src', 'assets/img/arrow-bottom.png');
+    await sex.click();
+    await expect(formScreen(page).getByRole('button', { name: 'Sexo: Selecciona uno' }).locator('img')).toHaveAttribute(
+      'src',
+      'assets/img/arrow-bottom.png',
+    );
+  });
+
+  test('at 320 px and 200 % text the confirmation breaks the address only after "@" or "."', async ({ page }) => {
+    await openFormByRfc(page);
+    const email = 'alejandra.rojas.perez@ejemplo.mx';
+    await sendValid(page, { ...VALID, email }, { send: false });
+    await useTextSize(page, 2);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expectAddressBrokenAtSeparators(formScreen(page).getByText(email, { exact: true }), email);
   });
 
   test('however often the form was entered before, a creation shows one alert and navigates once', async ({ page }) => {

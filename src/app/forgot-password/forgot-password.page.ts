@@ -19,6 +19,7 @@ import { screenTopics } from '../bus/screen-topics';
 import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 import { TextFieldComponent } from '../shared/text-field/text-field.component';
+import { EmailAddressComponent } from '../shared/email-address/email-address.component';
 
 /** Lets a visitor ask for a password-reset e-mail, then confirms where it went. */
 @Component({
@@ -26,7 +27,7 @@ import { TextFieldComponent } from '../shared/text-field/text-field.component';
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, ScreenHeaderComponent, TextFieldComponent],
+  imports: [IonButton, IonContent, EmailAddressComponent, ScreenHeaderComponent, TextFieldComponent],
 })
 export class ForgotPasswordPage {
   private readonly session = inject(SessionService);

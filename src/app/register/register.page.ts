@@ -35,6 +35,7 @@ import { IonInputElement } from '../shared/form-elements/ion-input-element.direc
 import { QuietErrorTextDirective } from '../shared/form-elements/quiet-error-text.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 import { focusViewHeading } from '../shared/view-focus';
+import { EmailAddressComponent } from '../shared/email-address/email-address.component';
 
 /** Where the date field starts when the visitor first taps it. */
 const FIRST_BIRTHDATE = '1980-01-01';
@@ -63,6 +64,7 @@ type TypedField = 'phone' | 'email' | 'street' | 'number' | 'colony' | 'cp' | 'm
     QuietErrorTextDirective,
     IonCheckboxElement,
     ChoiceListComponent,
+    EmailAddressComponent,
     ScreenHeaderComponent,
   ],
 })
