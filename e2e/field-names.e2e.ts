@@ -69,7 +69,7 @@ async function expectNamedOnceFilled(
 
 const fieldsOf = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-test.describe('a filled field still shows its name', () => {
+describeInDisplayModes('a filled field still shows its name', () => {
   test('sign-in and password recovery', async ({ page }) => {
     await page.goto('/');
     const signIn = fieldsOf(page, 'app-login');
@@ -101,7 +101,9 @@ test.describe('a filled field still shows its name', () => {
     await takeNipPath(page);
     await expectNamedOnceFilled(nipScreen(page), { name: 'NIP', placeholder: 'NIP', text: 'Omv7K2' });
   });
+});
 
+describeInDisplayModes('the fields on the dark screens of calls and of the club', () => {
   test('the dial number and the searches of the contacts and of the club', async ({ page, stack }) => {
     await startSignedIn(page, stack, 'socia.completa@omvel.mx');
     await page.goto('/');
