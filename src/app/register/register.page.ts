@@ -34,7 +34,7 @@ import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 import { QuietErrorTextDirective } from '../shared/form-elements/quiet-error-text.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
-import { focusViewHeading } from '../shared/view-focus';
+import { focusViewField, focusViewHeading } from '../shared/view-focus';
 import { EmailAddressComponent } from '../shared/email-address/email-address.component';
 
 /** Where the date field starts when the visitor first taps it. */
@@ -325,9 +325,13 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   comeback(): void {
     this.sended.set(false);
     this.marked.set(new Set());
-    afterNextRender(async () => (await this.firstField()?.element.getInputElement())?.focus(), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      async () => {
+        const field = await this.firstField()?.element.getInputElement();
+        if (field) focusViewField(field);
+      },
+      { injector: this.injector },
+    );
   }
 
   async sendData(): Promise<void> {
