@@ -32,7 +32,6 @@ test.describe('"Buscar beneficio" on the home', () => {
   }) => {
     await openHome(page, stack, 'socia.completa@omvel.mx');
     await expect(field(page)).toHaveAttribute('placeholder', 'Buscar beneficio');
-    await expect(home(page).getByText('Buscar beneficio', { exact: true })).toBeHidden();
     await Promise.all([stack.backend, stack.calling, stack.desclub].map((s) => s.call('DELETE', '/__control/journal')));
 
     await field(page).fill('medico');

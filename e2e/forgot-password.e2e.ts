@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, Stack, test } from './support/fixtures';
+import { drawnLines, expectAddressBrokenAtSeparators } from './support/line-breaks';
+import { useTextSize } from './support/text-size';
 
 const RESET_PATH = '/api/password/reset';
 const HINT = 'Llena este campo correctamente.';
@@ -64,38 +66,96 @@ test.describe('forgot password', () => {
     await typeAndSend(page, 'socia');
     await expect(page.getByText(HINT)).toBeVisible();
     await typeAndSend(page, 'nadie@omvel.mx');
-    await expect(page.getByText('El correo no existe, favor de verificarlo.')).toBeVisible();
+    await expect(page.locator('ion-toast')).toContainText('El correo no existe, favor de verificarlo.');
     await expect(page.getByText(HINT)).toBeVisible();
+    await expect(emailField(page).locator('input')).toHaveAccessibleDescription(
+      `${HINT} El correo no existe, favor de verificarlo.`,
+    );
   });
 
-  const failures: { label: string; arrange: (page: Page, stack: Stack) => Promise<unknown>; message: string }[] = [
+  const failures: {
+    label: string;
+    arrange: (page: Page, stack: Stack) => Promise<unknown>;
+    message: string;
+    aboutTheAddress: boolean;
+  }[] = [
     {
       label: 'an address the backend does not know',
       arrange: async () => undefined,
       message: 'El correo no existe, favor de verificarlo.',
+      aboutTheAddress: true,
     },
     {
       label: 'a server error',
       arrange: (_page, stack) =>
         stack.backend.fault({ path: RESET_PATH, status: 500, body: { message: 'Server Error' } }),
       message: '¡Oops! Hubo un problema.',
+      aboutTheAddress: false,
     },
     {
       label: 'no connection',
       arrange: (page) => page.route('**/password/reset', (route) => route.abort('internetdisconnected')),
       message: '¡Oops! Hubo un problema.',
+      aboutTheAddress: false,
     },
   ];
-  for (const { label, arrange, message } of failures) {
-    test(`${label} shows "${message}" and keeps the form with the address`, async ({ page, stack }) => {
+  for (const { label, arrange, message, aboutTheAddress } of failures) {
+    test(`${label} shows "${message}", keeps the form with the address and the message once the toast has gone`, async ({
+      page,
+      stack,
+    }) => {
       await arrange(page, stack);
+      await page.clock.install();
       await typeAndSend(page, 'nadie@omvel.mx');
-      await expect(page.getByText(message)).toBeVisible();
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText(message);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: '¿Olvidaste tu contraseña?' })).toBeVisible();
-      await expect(emailField(page).locator('input')).toHaveValue('nadie@omvel.mx');
+      const field = emailField(page).locator('input');
+      await expect(field).toHaveValue('nadie@omvel.mx');
+
+      await page.clock.runFor(6000);
+      await expect(toast).toHaveCount(0);
+      const kept = page.locator('app-forgot-password').getByText(message, { exact: true });
+      await expect(kept).toBeVisible();
+      // The toast spoke it; the text kept is announced no second time.
+      expect(await kept.evaluate((text) => !!text.closest('[aria-live], [role="alert"], [role="status"]'))).toBe(false);
+      if (aboutTheAddress) {
+        await expect(field).toHaveAttribute('aria-invalid', 'true');
+        await expect(field).toHaveAccessibleDescription(message);
+      } else {
+        await expect(field).not.toHaveAttribute('aria-invalid');
+      }
+
+      await field.press('End');
+      await field.pressSequentially('x');
+      await expect(kept).toHaveCount(0);
+      await expect(field).not.toHaveAttribute('aria-invalid');
     });
   }
+
+  test('the confirmation flows as running text, and breaks the address only after "@" or "."', async ({ page }) => {
+    await typeAndSend(page, 'socia.completa@omvel.mx');
+    const text = page.getByText(
+      'Hemos enviado un correo electrónico a tu cuenta socia.completa@omvel.mx, por favor revisa tu bandeja de ' +
+        'entrada, no olvides revisar la carpeta de spam y sigue las instrucciones del correo.',
+      { exact: true },
+    );
+    await expect(text).toBeVisible();
+    // No line ends where the text was once cut by hand.
+    const lines = await drawnLines(text);
+    expect(lines[0]).not.toBe('Hemos enviado un correo electrónico');
+    expect(lines).not.toContain('a tu cuenta socia.completa@omvel.mx, por favor');
+    await expect(
+      page.getByText('Si esta no es tu cuenta de correo electrónico da click en regresar y corrige tu cuenta.', {
+        exact: true,
+      }),
+    ).toBeVisible();
+
+    await useTextSize(page, 2);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expectAddressBrokenAtSeparators(text.locator('strong'), 'socia.completa@omvel.mx');
+  });
 
   for (const { label, leave } of [
     { label: '"Atrás"', leave: (page: Page) => page.getByRole('button', { name: 'Atrás' }).click() },

@@ -21,10 +21,13 @@ import {
 import { expectAccessible } from './support/accessibility';
 import { describeInDisplayModes } from './support/display-modes';
 import { startSignedIn } from './support/session';
+import { clubQueries, openClub } from './support/desclub';
 
 const EMAIL_MESSAGE = 'Escribe un correo electrónico válido, por ejemplo nombre@dominio.mx.';
 const PASSWORD_MESSAGE = 'La contraseña debe tener al menos 6 caracteres.';
 const SHORT_HINT = 'Este campo no puede estar vacío. Debe ser de al menos 4 carácteres.';
+const RFC_HINT =
+  'Llena este campo correctamente. Recuerda que el RFC está compuesto como el siguiente ejemplo: AAAA0000000A0.';
 
 /** The text that assistive technology reads as the field's description. */
 async function description(field: Locator): Promise<string> {
@@ -92,14 +95,8 @@ test.describe('fields say what is wrong with them', () => {
   test('RFC, control number and NIP: the hints are tied to their fields, which take the focus', async ({ page }) => {
     await openRegistration(page);
     const rfc = rfcScreen(page).getByLabel('RFC', { exact: true });
-    await expect(rfc).toHaveAttribute('maxlength', '13');
-    await rfc.fill('ROPA850312QW7XYZ');
-    await expect(rfc).toHaveValue('ROPA850312QW7');
     await submitRfc(page, 'ROPA850312');
-    await expectWrong(
-      rfc,
-      'Llena este campo correctamente. Recuerda que el RFC está compuesto como el siguiente ejemplo: AAAA0000000A0.',
-    );
+    await expectWrong(rfc, RFC_HINT);
     await expect(rfc).toBeFocused();
 
     await enterRfc(page, PERSONS.byRfc.rfc);
@@ -188,10 +185,12 @@ test.describe('fields say what is wrong with them', () => {
     }
   });
 
-  test('registration form: each typed field takes no more than its limit', async ({ page }) => {
+  test('registration form: each typed field takes no more than its limit, and says so when it is reached', async ({
+    page,
+  }) => {
     await openFormByRfc(page);
     for (const [name, limit] of [
-      ['Celular', 10],
+      ['Celular', 20],
       ['Correo', 254],
       ['Contraseña', 128],
       ['Repite contraseña', 128],
@@ -203,13 +202,71 @@ test.describe('fields say what is wrong with them', () => {
     ] as const) {
       await expect(formField(page, name)).toHaveAttribute('maxlength', String(limit));
     }
-    await formField(page, 'Celular').fill('55876543210');
-    await expect(formField(page, 'Celular')).toHaveValue('5587654321');
+    await formField(page, 'Código postal').fill('06600 CDMX');
+    await expect(formField(page, 'Código postal')).toHaveAccessibleDescription('Máximo 10 caracteres.');
+    await formField(page, 'Código postal').fill('06600');
+    await expect(formField(page, 'Código postal')).toHaveAccessibleDescription('');
+  });
+});
+
+test.describe('no limit cuts what a check must refuse', () => {
+  for (const phone of ['55876543210', '558765432', '+52 55 8765 4321']) {
+    test(`the registration phone "${phone}" is kept whole and gets the phone alert`, async ({ page, stack }) => {
+      await openFormByRfc(page);
+      await fillAccount(page, { phone, email: 'ale.rojas@example.mx', password: 'secret', repeat: 'secret' });
+      await expect(formField(page, 'Celular')).toHaveValue(phone);
+      await acceptBoth(page);
+      await pressNext(page);
+      expect(await alertText(page)).toEqual({
+        header: '¡Teléfono Erroneo!',
+        message: 'Ingrese un teléfono válido de 10 dígitos.',
+      });
+      await dismissAlert(page);
+      await expect(formField(page, 'Celular')).toBeFocused();
+      expect(await stack.backend.journal('/api/users/create')).toEqual([]);
+    });
+  }
+
+  for (const typed of [' ROPA850312QW7', 'ROPA850312QW7 ', 'ROPA-850312-QW7']) {
+    test(`the RFC "${typed}" is kept whole and refused with the hint`, async ({ page }) => {
+      await openRegistration(page);
+      const rfc = rfcScreen(page).getByLabel('RFC', { exact: true });
+      await submitRfc(page, typed);
+      await expectWrong(rfc, RFC_HINT);
+      await expect(rfc).toHaveValue(typed);
+      await expect(rfcScreen(page).getByRole('heading', { name: 'Captura tu RFC' })).toBeVisible();
+    });
+  }
+
+  test('the control number says when it takes no more', async ({ page }) => {
+    await openRegistration(page);
+    await enterRfc(page, PERSONS.byRfc.rfc);
+    const controlNumber = controlNumberScreen(page).getByLabel('No. sindicalizado', { exact: true });
+    await controlNumber.fill('1'.repeat(25));
+    await expect(controlNumber).toHaveValue('1'.repeat(20));
+    await expect(controlNumber).toHaveAccessibleDescription('Máximo 20 caracteres.');
+  });
+
+  test('the club search takes at most 100 characters, says so, and asks for no more', async ({ page, stack }) => {
+    await openClub(page, stack);
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const search = page.getByRole('searchbox', { name: 'Buscar descuentos' });
+    await search.fill('Fonda '.repeat(3_400));
+    await expect(search).toHaveValue('Fonda '.repeat(17).slice(0, 100));
+    await expect(search).toHaveAccessibleDescription('Máximo 100 caracteres.');
+    await page.locator('app-discounts').getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect
+      .poll(async () => (await clubQueries(stack, 'nerbydiscounts')).at(-1)?.['nom_marca'])
+      .toBe('Fonda '.repeat(17).slice(0, 100));
   });
 });
 
 test.describe('the dial-number field', () => {
-  test('takes digits only, up to fifteen, with a numeric keyboard', async ({ page, stack }) => {
+  test('takes digits only, up to fifteen once the other signs are dropped, with a numeric keyboard', async ({
+    page,
+    stack,
+  }) => {
     await startSignedIn(page, stack, 'socia.completa@omvel.mx');
     await page.goto('/');
     await page.locator('app-benefits-categories').getByText('Llamadas ilimitadas', { exact: true }).click();
@@ -218,13 +275,17 @@ test.describe('the dial-number field', () => {
     await expect(page.locator('app-options-menu')).toBeHidden();
     const number = page.locator('app-to-call-number').getByLabel('Número', { exact: true });
     await expect(number).toHaveAttribute('inputmode', 'numeric');
-    await expect(number).toHaveAttribute('maxlength', '15');
     await number.pressSequentially('55a-12 b34');
     await expect(number).toHaveValue('551234');
     await number.fill('');
     await expect(page.getByRole('button', { name: 'Llamar' })).toBeDisabled();
+    // As pasted: eighteen characters, twelve of them digits.
+    await number.fill('+52 (55) 1234-5678');
+    await expect(number).toHaveValue('525512345678');
+    await expect(number).toHaveAccessibleDescription('');
     await number.fill('1234567890123456789');
     await expect(number).toHaveValue('123456789012345');
+    await expect(number).toHaveAccessibleDescription('Máximo 15 dígitos.');
   });
 });
 

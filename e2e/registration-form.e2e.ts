@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectAddressBrokenAtSeparators } from './support/line-breaks';
+import { useTextSize } from './support/text-size';
 import {
   AccountInput,
   PERSONS,
@@ -33,11 +35,12 @@ const VALID: AccountInput = {
 const field = (page: Page, name: string) => formScreen(page).getByLabel(name, { exact: true });
 const confirmation = (page: Page) => formScreen(page).getByRole('heading', { name: '¡Bienvenido beneficiario!' });
 
-async function sendValid(page: Page, account: AccountInput = VALID): Promise<void> {
+/** Fills the form in and presses "Siguiente", then, unless told not to, "Continuar". */
+async function sendValid(page: Page, account: AccountInput = VALID, { send = true } = {}): Promise<void> {
   await fillAccount(page, account);
   await acceptBoth(page);
   await pressNext(page);
-  await formScreen(page).getByRole('button', { name: 'Continuar' }).click();
+  if (send) await formScreen(page).getByRole('button', { name: 'Continuar' }).click();
 }
 
 async function createdBody(stack: { backend: { journal(path: string): Promise<{ body: unknown }[]> } }) {
@@ -269,6 +272,116 @@ test.describe('registration form', () => {
     await sendValid(page);
     await expect(page.locator('ion-toast', { hasText: '¡Oops! Hubo un problema.' })).toBeVisible();
     await expect(confirmation(page)).toBeVisible();
+  });
+
+  for (const { label, account, fault, message, field: named } of [
+    {
+      label: 'a phone already linked to an account',
+      account: { ...VALID, phone: '5512345601' },
+      fault: undefined,
+      message: 'El celular ya está ligado a otra cuenta.',
+      field: 'Celular',
+    },
+    {
+      label: 'a server error page',
+      account: VALID,
+      fault: { path: '/api/users/create', status: 500, nonJson: true },
+      message: '¡Oops! Hubo un problema.',
+      field: undefined,
+    },
+  ]) {
+    test(`${label}: once the toast has gone, "${message}" stays on the confirmation view and under the field it names`, async ({
+      page,
+      stack,
+    }) => {
+      await openFormByRfc(page);
+      if (fault) await stack.backend.fault(fault);
+      await page.clock.install();
+      await sendValid(page, account);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText(message);
+      await page.clock.runFor(6000);
+      await expect(toast).toHaveCount(0);
+      const kept = formScreen(page).getByText(message, { exact: true });
+      await expect(kept).toBeVisible();
+      expect(await kept.evaluate((text) => !!text.closest('[aria-live], [role="alert"], [role="status"]'))).toBe(false);
+
+      await formScreen(page).getByRole('button', { name: 'Regresar' }).click();
+      const fields = ['Celular', 'Correo', 'Contraseña', 'Repite contraseña', 'Calle'];
+      for (const name of fields.filter((name) => name !== named)) {
+        await expect(field(page, name)).not.toHaveAttribute('aria-invalid');
+      }
+      if (!named) return;
+      await expect(field(page, named)).toHaveAttribute('aria-invalid', 'true');
+      await expect(field(page, named)).toHaveAccessibleDescription(message);
+      const underField = formScreen(page).getByText(message, { exact: true });
+      await expect(underField).toBeVisible();
+      await expect(underField).not.toHaveAttribute('role', 'alert');
+      await field(page, 'Correo').fill('otra.persona@example.mx');
+      await expect(field(page, named)).toHaveAttribute('aria-invalid', 'true');
+      await field(page, named).fill('5587654329');
+      await expect(field(page, named)).not.toHaveAttribute('aria-invalid');
+      await expect(underField).toHaveCount(0);
+    });
+  }
+
+  test('one announcement at a time: the alert speaks, the field texts are read with their fields', async ({ page }) => {
+    await openFormByRfc(page);
+    await fillAccount(page, { phone: '+52', email: 'ale@', password: '1', repeat: '2' });
+    await acceptBoth(page);
+    await pressNext(page);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    for (const [name, message] of [
+      ['Celular', 'El celular debe tener 10 dígitos, sin espacios ni otros signos.'],
+      ['Correo', 'Escribe un correo electrónico válido, por ejemplo nombre@dominio.mx.'],
+      ['Contraseña', 'La contraseña debe tener al menos 6 caracteres.'],
+      ['Repite contraseña', 'Las contraseñas no coinciden.'],
+    ]) {
+      await expect(field(page, name)).toHaveAccessibleDescription(message);
+    }
+    // Nothing on the form speaks on its own while the alert does.
+    await expect(formScreen(page).locator('[role="alert"], [aria-live="assertive"]')).toHaveCount(0);
+    await dismissAlert(page);
+  });
+
+  test('"Siguiente" takes the focus to the confirmation\'s heading, and "Regresar" to the form\'s first field', async ({
+    page,
+  }) => {
+    await openFormByRfc(page);
+    await fillAccount(page, VALID);
+    await acceptBoth(page);
+    // By keyboard, as a member who cannot see the form being swapped would.
+    const next = formScreen(page).getByRole('button', { name: 'Siguiente' });
+    await expect(next).toBeEnabled();
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(confirmation(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(formScreen(page).getByRole('button', { name: 'Continuar' })).toBeFocused();
+
+    await formScreen(page).getByRole('button', { name: 'Regresar' }).click();
+    await expect(field(page, 'Nombre (s)')).toBeFocused();
+    await expect(field(page, 'Correo')).toHaveValue(VALID.email ?? '');
+  });
+
+  test('the selectors point down, closed and open', async ({ page }) => {
+    await openFormByRfc(page);
+    const sex = formScreen(page).getByRole('button', { name: 'Sexo' });
+    await expect(sex.locator('img')).toHaveAttribute('src', 'assets/img/arrow-bottom.png');
+    await sex.click();
+    await expect(formScreen(page).getByRole('button', { name: 'Sexo: Selecciona uno' }).locator('img')).toHaveAttribute(
+      'src',
+      'assets/img/arrow-bottom.png',
+    );
+  });
+
+  test('at 320 px and 200 % text the confirmation breaks the address only after "@" or "."', async ({ page }) => {
+    await openFormByRfc(page);
+    const email = 'alejandra.rojas.perez@ejemplo.mx';
+    await sendValid(page, { ...VALID, email }, { send: false });
+    await useTextSize(page, 2);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expectAddressBrokenAtSeparators(formScreen(page).getByText(email, { exact: true }), email);
   });
 
   test('however often the form was entered before, a creation shows one alert and navigates once', async ({ page }) => {

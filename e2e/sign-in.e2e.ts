@@ -177,14 +177,22 @@ test.describe('the sign-in form', () => {
     expect(await stack.backend.journal('/api/login')).toEqual([]);
   });
 
-  for (const { label, email, password, fault, message } of [
-    { label: 'a wrong password', email: 'solo.vial@omvel.mx', password: 'Otra2026', fault: undefined, message: WRONG },
+  for (const { label, email, password, fault, message, marked } of [
+    {
+      label: 'a wrong password',
+      email: 'solo.vial@omvel.mx',
+      password: 'Otra2026',
+      fault: undefined,
+      message: WRONG,
+      marked: ['email', 'password'],
+    },
     {
       label: 'an account still pending',
       email: 'registro.pendiente@omvel.mx',
       password: PASSWORD,
       fault: undefined,
       message: 'El Usuario se encuentra pendiente. Verifique su correo para terminar su registro.',
+      marked: [],
     },
     {
       label: 'a refused e-mail field',
@@ -192,6 +200,7 @@ test.describe('the sign-in form', () => {
       password: PASSWORD,
       fault: { status: 422, body: { message: 'Datos inválidos.', email: ['El correo no está registrado.'] } },
       message: 'El correo no está registrado.',
+      marked: ['email'],
     },
     {
       label: 'a refused password field',
@@ -199,6 +208,7 @@ test.describe('the sign-in form', () => {
       password: PASSWORD,
       fault: { status: 422, body: { password: ['La contraseña ha caducado.'] } },
       message: 'La contraseña ha caducado.',
+      marked: ['password'],
     },
     {
       label: 'a server error page',
@@ -206,17 +216,47 @@ test.describe('the sign-in form', () => {
       password: PASSWORD,
       fault: { status: 500, nonJson: true },
       message: OOPS,
+      marked: [],
     },
   ]) {
-    test(`${label} ends in the toast "${message}" with the fields as typed`, async ({ page, stack }) => {
+    test(`${label} ends in the toast "${message}", which stays under the fields once the toast has gone`, async ({
+      page,
+      stack,
+    }) => {
       if (fault) await stack.backend.fault({ path: '/api/login', ...fault });
+      await page.clock.install();
       await signIn(page, email, password);
-      await expect(page.locator('ion-toast')).toContainText(message);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText(message);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
       await expect(emailField(page)).toHaveValue(email);
       await expect(passwordField(page)).toHaveValue(password);
       expect(await readStored(page, 'taviToken')).toBeNull();
+
+      await page.clock.runFor(6000);
+      await expect(toast).toHaveCount(0);
+      const kept = page.locator('app-login').getByText(message, { exact: true });
+      await expect(kept).toBeVisible();
+      // The toast spoke it; the text kept is read with the fields it names, and announced no second time.
+      expect(await kept.evaluate((text) => !!text.closest('[aria-live], [role="alert"], [role="status"]'))).toBe(false);
+      for (const [name, field] of [
+        ['email', emailField(page)],
+        ['password', passwordField(page)],
+      ] as const) {
+        if (marked.includes(name)) {
+          await expect(field).toHaveAttribute('aria-invalid', 'true');
+          await expect(field).toHaveAccessibleDescription(message);
+        } else {
+          await expect(field).not.toHaveAttribute('aria-invalid');
+        }
+      }
+
+      await passwordField(page).press('End');
+      await passwordField(page).pressSequentially('1');
+      await expect(kept).toHaveCount(0);
+      await expect(emailField(page)).not.toHaveAttribute('aria-invalid');
+      await expect(passwordField(page)).not.toHaveAttribute('aria-invalid');
     });
   }
 

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, readStored, test } from './support/fixtures';
+import { drawnLines } from './support/line-breaks';
 
 const UPDATE_PATH = '/api/users/update';
 const PENDING_EMAIL = 'terminos.pendientes@omvel.mx';
@@ -19,6 +20,17 @@ const continueButton = (page: Page) => page.getByRole('button', { name: 'Continu
 
 test.describe('accepting updated terms', () => {
   test.beforeEach(async ({ page }) => signInWithPendingTerms(page));
+
+  test('the box stands before the whole sentence, which reads on one line with its link', async ({ page }) => {
+    const sentence = page.locator('app-terms-updated').getByText('Acepto los términos y condiciones.', { exact: true });
+    expect(await drawnLines(sentence)).toEqual(['Acepto los términos y condiciones.']);
+    await expect(sentence.getByRole('link', { name: 'términos y condiciones' })).toBeVisible();
+    const [box, text] = await Promise.all([checkbox(page).boundingBox(), sentence.boundingBox()]);
+    expect(box && text && box.x + box.width <= text.x + 1).toBe(true);
+    // Level with it: the box's middle within the sentence's line.
+    const middle = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    expect(text && middle > text.y && middle < text.y + text.height).toBe(true);
+  });
 
   test('"Continuar" follows the box at once and does nothing while it is unticked', async ({ page, stack }) => {
     await expect(checkbox(page)).not.toBeChecked();

@@ -76,7 +76,7 @@ async function contrastOnGradients(page: Page): Promise<string[]> {
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector =
-      'ion-button, ion-back-button, ion-checkbox, ion-item[button], ion-item[href], ion-tab-button, ion-input, ion-searchbar, ion-select, button, a[href]';
+      'ion-button, ion-back-button, ion-checkbox, ion-item[button], ion-item[href], ion-tab-button, ion-input, ion-select, button, a[href]';
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
       const style = getComputedStyle(el);
@@ -90,10 +90,9 @@ async function smallTargets(page: Page): Promise<string[]> {
     const inRunningText = (el: Element) => el.tagName === 'A' && el.parentElement?.tagName === 'P';
     // Controls inside another control (an ion-button's inner button) are measured by the outer one.
     const outer = (el: Element) => !el.parentElement?.closest(selector) && !(el.getRootNode() instanceof ShadowRoot);
-    // Controls that Ionic draws inside its own: the search bar's field and clear button, a toast's buttons
-    // (in its shadow root).
+    // Controls that Ionic draws inside its own: a field's clear button, a toast's buttons (in its shadow root).
     const drawnInside = [
-      ...document.querySelectorAll('ion-searchbar input, ion-searchbar button'),
+      ...document.querySelectorAll('ion-input .input-clear-icon'),
       ...[...document.querySelectorAll('ion-toast')].flatMap((toast) => [
         ...(toast.shadowRoot?.querySelectorAll('button') ?? []),
       ]),

@@ -1,15 +1,25 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SessionService } from '../services/user/session.service';
+import { afterItsToast } from '../services/utils/after-its-toast';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { screenTopics } from '../bus/screen-topics';
-import { inputValue } from '../shared/form-elements/element-events';
-import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
-import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
+import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { TextFieldComponent } from '../shared/text-field/text-field.component';
+import { EmailAddressComponent } from '../shared/email-address/email-address.component';
 
 /** Lets a visitor ask for a password-reset e-mail, then confirms where it went. */
 @Component({
@@ -17,7 +27,7 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonInputElement, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, EmailAddressComponent, ScreenHeaderComponent, TextFieldComponent],
 })
 export class ForgotPasswordPage {
   private readonly session = inject(SessionService);
@@ -38,9 +48,20 @@ export class ForgotPasswordPage {
   readonly email = signal<string | undefined>(undefined);
   readonly emptyEmail = signal(false);
   readonly sended = signal(false);
+  /**
+   * The last request's refusal, kept under the field once its toast has gone, until the address changes. The toast
+   * speaks it; the text under the field is no live region, and describes the field, when it is about the address,
+   * once the toast has gone (see `afterItsToast`).
+   */
+  readonly refusal = this.session.resetRefusal;
+  readonly refusedEmail = computed(() => this.refusal()?.fields.includes('email') ?? false);
+  protected readonly refusalTold = afterItsToast(this.refusal);
+  protected readonly refusalId = 'password-reset-refusal';
 
   protected readonly limits = FIELD_LIMITS;
-  private readonly field = viewChild(IonInputElement);
+  protected readonly limitNote = limitNote;
+  private readonly field = viewChild(TextFieldComponent);
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.initialize();
@@ -59,10 +80,12 @@ export class ForgotPasswordPage {
     this.email.set(undefined);
     this.emptyEmail.set(false);
     this.sended.set(false);
+    this.session.forgetResetRefusal();
   }
 
-  onEmailInput(event: Event): void {
-    this.email.set(inputValue(event) || undefined);
+  onEmailInput(email: string): void {
+    this.email.set(email || undefined);
+    this.session.forgetResetRefusal();
   }
 
   /** The address goes as typed: unlike the sign-in, a blank around it is refused rather than trimmed. */
@@ -71,7 +94,8 @@ export class ForgotPasswordPage {
       void this.sendEmail();
     } else {
       this.emptyEmail.set(true);
-      void this.field()?.element.setFocus();
+      // Once the hint is drawn, so that the field, focused, is read with it.
+      afterNextRender(() => this.field()?.focus(), { injector: this.injector });
     }
   }
 

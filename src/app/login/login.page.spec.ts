@@ -1,10 +1,13 @@
-import { signal } from '@angular/core';
+import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkService } from '../services/network/network.service';
 import { SessionService } from '../services/user/session.service';
+import type { Refusal } from '../services/user/refusal';
+import type { SignInField } from '../services/user/session.messages';
 import { SignInEmailService } from '../services/user/sign-in-email.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
+import { DEFAULT_TOAST_MS } from '../services/utils/overlays.service';
 import * as inputFormat from '../services/utils/input-format';
 import { LoginPage } from './login.page';
 
@@ -15,17 +18,24 @@ describe('LoginPage validateForm', () => {
   let page: LoginPage;
   let online: boolean;
   let steps: string[];
+  let refusal: WritableSignal<Refusal<SignInField> | undefined>;
 
   beforeEach(() => {
     online = true;
     steps = [];
+    refusal = signal(undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: NetworkService, useValue: { isOnline: () => online } },
         { provide: NavController, useValue: {} },
         {
           provide: SessionService,
-          useValue: { signingIn: signal(false), login: (c: object) => steps.push(`login ${JSON.stringify(c)}`) > 0 },
+          useValue: {
+            signingIn: signal(false),
+            login: (c: object) => steps.push(`login ${JSON.stringify(c)}`) > 0,
+            signInRefusal: refusal,
+            forgetSignInRefusal: () => refusal.set(undefined),
+          },
         },
         {
           provide: UtilsComponentService,
@@ -108,6 +118,35 @@ describe('LoginPage validateForm', () => {
     fixture.detectChanges();
     expect([email.hasAttribute('aria-invalid'), email.hasAttribute('aria-describedby')]).toEqual([false, false]);
     expect([email.required, email.maxLength, password.required, password.maxLength]).toEqual([true, 254, true, 128]);
+  });
+
+  it.each([
+    { fields: ['email', 'password'] as SignInField[], invalid: ['true', 'true'] },
+    { fields: [] as SignInField[], invalid: [null, null] },
+  ])('keeps a refusal naming $fields under the fields, tied to those, until a field changes', ({ fields, invalid }) => {
+    vi.useFakeTimers();
+    const fixture = render();
+    const host = fixture.nativeElement as HTMLElement;
+    const inputs = [...host.querySelectorAll('input')];
+    refusal.set({ message: 'El Usuario o la Contraseña no son correctos.', fields });
+    fixture.detectChanges();
+    const message = host.querySelector('#sign-in-refusal');
+    expect(message?.textContent?.trim()).toBe('El Usuario o la Contraseña no son correctos.');
+    // Not a live region: the toast already speaks the message.
+    expect([message?.getAttribute('role'), message?.closest('[aria-live]')]).toEqual([null, null]);
+    expect(inputs.map((input) => input.getAttribute('aria-invalid'))).toEqual(invalid);
+    const described = () => inputs.map((input) => input.getAttribute('aria-describedby')?.includes('sign-in-refusal'));
+    // While the toast speaks it, a field focused again as the overlay closes does not read it a second time.
+    expect(described()).toEqual([undefined, undefined]);
+    vi.advanceTimersByTime(DEFAULT_TOAST_MS);
+    fixture.detectChanges();
+    expect(described()).toEqual(invalid.map((mark) => (mark ? true : undefined)));
+
+    inputs[1].value = 'otra';
+    inputs[1].dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(host.querySelector('#sign-in-refusal')).toBeNull();
+    expect(inputs.map((input) => input.getAttribute('aria-invalid'))).toEqual([null, null]);
   });
 
   it('offline, shows the toast and neither the overlay nor a request', async () => {

@@ -5,10 +5,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { afterNextPaint } from '../scheduling/after-next-paint';
 import { NetworkService } from '../services/network/network.service';
 import { SessionService } from '../services/user/session.service';
+import type { SignInField } from '../services/user/session.messages';
+import { afterItsToast } from '../services/utils/after-its-toast';
 import { screenLoading } from '../services/utils/screen-loading';
 import { SignInEmailService } from '../services/user/sign-in-email.service';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
-import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
+import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { TextFieldComponent } from '../shared/text-field/text-field.component';
 
 const EMAIL_ERROR = 'Escribe un correo electrónico válido, por ejemplo nombre@dominio.mx.';
@@ -41,8 +43,17 @@ export class LoginPage {
   readonly password = signal<string | undefined>(undefined);
   /** Set by the first "Entrar": from then on each field says under it what is wrong, as it is typed. */
   readonly checked = signal(false);
+  /**
+   * The last sign-in's refusal, kept under the fields once its toast has gone, until a field changes. The toast
+   * speaks it; the text under the fields is no live region, and describes the fields it names once the toast has
+   * gone (see `afterItsToast`).
+   */
+  readonly refusal = this.session.signInRefusal;
+  private readonly refusalTold = afterItsToast(this.refusal);
+  protected readonly refusalId = 'sign-in-refusal';
 
   protected readonly limits = FIELD_LIMITS;
+  protected readonly limitNote = limitNote;
   readonly emailError = computed(() =>
     this.checked() && !this.utils.validateEmail((this.email() ?? '').trim()) ? EMAIL_ERROR : undefined,
   );
@@ -66,6 +77,25 @@ export class LoginPage {
     this.email.set(undefined);
     this.password.set(undefined);
     this.checked.set(false);
+    this.session.forgetSignInRefusal();
+  }
+
+  changeEmail(email: string): void {
+    this.email.set(email);
+    this.session.forgetSignInRefusal();
+  }
+
+  changePassword(password: string): void {
+    this.password.set(password);
+    this.session.forgetSignInRefusal();
+  }
+
+  protected refused(field: SignInField): boolean {
+    return this.refusal()?.fields.includes(field) ?? false;
+  }
+
+  protected describedByRefusal(field: SignInField): string | undefined {
+    return this.refused(field) && this.refusalTold() ? this.refusalId : undefined;
   }
 
   async validateForm(): Promise<void> {

@@ -6,7 +6,7 @@ import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { screenTopics } from '../bus/screen-topics';
 import { inputValue } from '../shared/form-elements/element-events';
-import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
+import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
 
 /** Both outcomes of a search wait this long before the screen reacts. */
@@ -56,6 +56,7 @@ export abstract class PreregisterSearch implements ViewDidEnter, ViewWillLeave {
   abstract readonly identifier: WritableSignal<string | null | undefined>;
   protected readonly inputValue = inputValue;
   protected readonly limits = FIELD_LIMITS;
+  protected readonly limitNote = limitNote;
   protected readonly hint = 'Este campo no puede estar vacío. Debe ser de al menos 4 carácteres.';
 
   /** "Siguiente": the screen's own check and search. */

@@ -1,9 +1,11 @@
-import { signal } from '@angular/core';
+import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkService } from '../services/network/network.service';
 import { RegisterService, RegistrationRecord } from '../services/user/register.service';
 import { UserService } from '../services/user/user.service';
+import type { Refusal } from '../services/user/refusal';
+import type { AccountField } from '../services/user/response-message';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import * as inputFormat from '../services/utils/input-format';
 import { EventsService } from '../bus/events.service';
@@ -30,10 +32,12 @@ describe('RegisterPage', () => {
   let online: boolean;
   let page: RegisterPage;
   let fixture: ComponentFixture<RegisterPage>;
+  let refusal: WritableSignal<Refusal<AccountField> | undefined>;
 
   beforeEach(() => {
     steps = [];
     online = true;
+    refusal = signal(undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: RegisterService, useValue: { getData: () => byNip } },
@@ -43,6 +47,8 @@ describe('RegisterPage', () => {
           useValue: {
             creating: signal(false),
             userCreate: (body: object) => steps.push(`create ${JSON.stringify(body)}`) > 0,
+            creationRefusal: refusal,
+            forgetCreationRefusal: () => refusal.set(undefined),
           },
         },
         { provide: NavController, useValue: { navigateRoot: async (url: string) => steps.push(`root ${url}`) } },
@@ -110,6 +116,30 @@ describe('RegisterPage', () => {
     expect(page.data().name).toBe('María José');
   });
 
+  it('keeps a refusal on the confirmation view and under the field it names, until that field changes', async () => {
+    const screen = fixture.nativeElement as HTMLElement;
+    const phone = () => screen.querySelector<HTMLIonInputElement>('ion-input[placeholder="Celular*"]');
+    fill({ email: 'a@b.mx', password: 'secret', repeat: 'secret', phone: '5512345601' });
+    page.acceptTerms.set(true);
+    page.acceptNotice.set(true);
+    await page.validateForm();
+    refusal.set({ message: 'El celular ya está ligado a otra cuenta.', fields: ['phone'] });
+    fixture.detectChanges();
+    expect(screen.querySelector('.refusal')?.textContent?.trim()).toBe('El celular ya está ligado a otra cuenta.');
+
+    page.comeback();
+    fixture.detectChanges();
+    expect([phone()?.classList.contains('ion-invalid'), phone()?.errorText]).toEqual([
+      true,
+      'El celular ya está ligado a otra cuenta.',
+    ]);
+    page.setField('email', 'otra@b.mx');
+    expect(refusal()).toBeDefined();
+    page.setField('phone', '5587654321');
+    fixture.detectChanges();
+    expect([refusal(), phone()?.classList.contains('ion-invalid')]).toEqual([undefined, false]);
+  });
+
   it('marks a field once typed in and left, every checked field after "Siguiente", each with its message', async () => {
     const field = (name: string) =>
       (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(`ion-input[placeholder="${name}*"]`);
@@ -142,7 +172,7 @@ describe('RegisterPage', () => {
     fixture.detectChanges();
     expect(marks()[0]).toBe('Obligatorio');
     expect([field('Celular')?.maxlength, field('Correo')?.maxlength, field('Contraseña')?.required]).toEqual([
-      10,
+      20,
       254,
       true,
     ]);

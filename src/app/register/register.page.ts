@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -19,6 +20,7 @@ import { StudiesService } from '../services/catalogs/studies.service';
 import { NetworkService } from '../services/network/network.service';
 import { RegisterService, RegistrationRecord } from '../services/user/register.service';
 import { UserService } from '../services/user/user.service';
+import type { AccountField } from '../services/user/response-message';
 import { screenLoading } from '../services/utils/screen-loading';
 import { UtilsComponentService } from '../services/utils/utils-component.service';
 import { screenTopics } from '../bus/screen-topics';
@@ -28,9 +30,12 @@ import { AccountRecord, formatData, newAccount } from './account-record';
 import { ChoiceListComponent } from './choice-list/choice-list.component';
 import { inputValue, isChecked } from '../shared/form-elements/element-events';
 import { IonCheckboxElement } from '../shared/form-elements/ion-checkbox-element.directive';
-import { FIELD_LIMITS } from '../shared/form-elements/field-limits';
+import { FIELD_LIMITS, limitNote } from '../shared/form-elements/field-limits';
 import { IonInputElement } from '../shared/form-elements/ion-input-element.directive';
+import { QuietErrorTextDirective } from '../shared/form-elements/quiet-error-text.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { focusViewField, focusViewHeading } from '../shared/view-focus';
+import { EmailAddressComponent } from '../shared/email-address/email-address.component';
 
 /** Where the date field starts when the visitor first taps it. */
 const FIRST_BIRTHDATE = '1980-01-01';
@@ -52,7 +57,16 @@ type TypedField = 'phone' | 'email' | 'street' | 'number' | 'colony' | 'cp' | 'm
   templateUrl: './register.page.html',
   styleUrls: ['../preregister/onboarding.scss', './register.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonInputElement, IonCheckboxElement, ChoiceListComponent, ScreenHeaderComponent],
+  imports: [
+    IonButton,
+    IonContent,
+    IonInputElement,
+    QuietErrorTextDirective,
+    IonCheckboxElement,
+    ChoiceListComponent,
+    EmailAddressComponent,
+    ScreenHeaderComponent,
+  ],
 })
 export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly inputValue = inputValue;
@@ -83,6 +97,9 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   /** While the account creation is on its way, "Continuar" ignores taps. */
   readonly creating = this.userService.creating;
   private readonly dateField = viewChild('dateField', { read: IonInputElement });
+  /** The form's first field, the given names, where "Regresar" brings the visitor back. */
+  private readonly firstField = viewChild('lockedInput', { read: IonInputElement });
+  private readonly confirmationHeading = viewChild<ElementRef<HTMLElement>>('confirmationHeading');
   /** The checked fields' inputs, in the order of `accountInputs`. */
   private readonly accountFields = viewChildren('accountInput', { read: IonInputElement });
 
@@ -113,30 +130,44 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   readonly studyNames = this.studiesList.map((e) => e.name);
   readonly stateNames = this.statesList.map((e) => e.name);
   protected readonly limits = FIELD_LIMITS;
+  protected readonly limitNote = limitNote;
   protected readonly accountInputs = ACCOUNT_INPUTS;
   protected readonly addressInputs = ADDRESS_INPUTS;
   /** The person's names as the organisation's records hold them: shown, not typed. */
   readonly lockedFields = computed(() => {
     const { name, paternalSurname, maternalSurname } = this.data();
     return [
-      { label: 'Nombre (s)', value: name },
-      { label: 'Apellido Paterno', value: paternalSurname },
-      { label: 'Apellido Materno', value: maternalSurname },
-    ];
+      { field: 'name', label: 'Nombre (s)', value: name },
+      { field: 'paternalSurname', label: 'Apellido Paterno', value: paternalSurname },
+      { field: 'maternalSurname', label: 'Apellido Materno', value: maternalSurname },
+    ] as const;
   });
   /** What the checked fields hold, as typed. */
   readonly values = computed<AccountValues>(() => {
     const { email, phone } = this.data();
     return { email, phone, password: this.password(), repeatPassword: this.repeatPassword() };
   });
-  protected readonly requiredText = 'Obligatorio';
-  /** The message under each marked field that fails its check. */
-  readonly errors = computed(() => {
+  /**
+   * The last creation's refusal, kept on the confirmation view once its toast has gone and, when it names a field,
+   * under that field, until the visitor changes it. The toast speaks it; the texts under the fields are read with
+   * them.
+   */
+  readonly creationRefusal = this.userService.creationRefusal;
+  /** The message under each field: what fails its check, once marked, or else what the refusal says of it. */
+  readonly messages = computed(() => {
     const marked = this.marked();
-    const errors: Partial<Record<CheckedField, string>> = {};
-    for (const check of failedChecks(this.values())) if (marked.has(check.field)) errors[check.field] = check.message;
-    return errors;
+    const messages: Partial<Record<CheckedField | AccountField, string>> = {};
+    const refusal = this.creationRefusal();
+    for (const field of refusal?.fields ?? []) messages[field] = refusal?.message;
+    for (const check of failedChecks(this.values())) if (marked.has(check.field)) messages[check.field] = check.message;
+    return messages;
   });
+  /** Under a checked field: that it is required, and its limit once reached. */
+  protected requiredHelp(field: CheckedField, limit: number): string {
+    const note = limitNote(this.values()[field], limit);
+    return note ? `Obligatorio. ${note}` : 'Obligatorio';
+  }
+
   /** Only a search by NIP leaves the record without an RFC; the birth date is asked on that path alone. */
   readonly asksBirthdate = computed(() => !this.user().rfc);
   readonly canContinue = computed(() => this.acceptTerms() && this.acceptNotice());
@@ -181,10 +212,12 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     this.acceptNotice.set(false);
     this.sended.set(false);
     this.marked.set(new Set());
+    this.userService.forgetCreationRefusal();
   }
 
   setField(field: TypedField, value: unknown): void {
     this.data.update((data) => ({ ...data, [field]: value }));
+    this.changed(field);
   }
 
   /** A checked field typed in: the passwords are kept apart from the account record until it is sent. */
@@ -192,6 +225,12 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     if (field === 'password') this.password.set(value);
     else if (field === 'repeatPassword') this.repeatPassword.set(value);
     else this.setField(field, value);
+    this.changed(field);
+  }
+
+  /** A field the refusal spoke of, changed: the refusal no longer holds. */
+  private changed(field: CheckedField | AccountField): void {
+    if (this.creationRefusal()?.fields.includes(field as AccountField)) this.userService.forgetCreationRefusal();
   }
 
   // selectors, each of which closes itself on a choice
@@ -259,6 +298,14 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     const [failed] = failedChecks(this.values());
     if (!failed) {
       this.sended.set(true);
+      // The button pressed is gone with the form: the confirmation's heading takes the focus.
+      afterNextRender(
+        () => {
+          const heading = this.confirmationHeading()?.nativeElement;
+          if (heading) focusViewHeading(heading);
+        },
+        { injector: this.injector },
+      );
       return;
     }
     // The field takes the focus before the alert opens, so that closing the alert brings the visitor back to it.
@@ -274,10 +321,17 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     this.data.set(formatData(this.data(), this.user(), this.password() ?? ''));
   }
 
-  /** Back to the form, every value as it was. */
+  /** Back to the form, every value as it was, with the focus on its first field. */
   comeback(): void {
     this.sended.set(false);
     this.marked.set(new Set());
+    afterNextRender(
+      async () => {
+        const field = await this.firstField()?.element.getInputElement();
+        if (field) focusViewField(field);
+      },
+      { injector: this.injector },
+    );
   }
 
   async sendData(): Promise<void> {

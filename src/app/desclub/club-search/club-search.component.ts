@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { inputValue } from '../../shared/form-elements/element-events';
-import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
+import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
 
 /** The club's search by branch name: a field and "Buscar", which the keyboard's search key presses too. */
 @Component({
@@ -9,7 +8,7 @@ import { IonInputElement } from '../../shared/form-elements/ion-input-element.di
   templateUrl: './club-search.component.html',
   styleUrl: './club-search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInputElement, IonButton],
+  imports: [SearchFieldComponent, IonButton],
 })
 export class ClubSearchComponent {
   /** The field's accessible name. */
@@ -21,6 +20,4 @@ export class ClubSearchComponent {
   readonly text = model('');
 
   readonly submitSearch = output<void>();
-
-  protected readonly inputValue = inputValue;
 }

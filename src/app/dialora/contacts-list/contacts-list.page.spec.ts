@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AddressBookAccess, PhoneContact } from '../../platform/contacts';
@@ -63,7 +63,7 @@ describe('ContactsListPage', () => {
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(0);
   };
-  const type = (value: string) => page.filter({ detail: { value } } as SearchbarCustomEvent);
+  const type = (value: string) => page.filter(value);
   const scroll = () => {
     const loader = { completed: 0, complete: async () => void loader.completed++ };
     page.loadContacts({ target: loader } as unknown as InfiniteScrollCustomEvent);

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  linkedSignal,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
 import { CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,8 +13,7 @@ import { UtilsComponentService } from '../../services/utils/utils-component.serv
 import { whenIdle } from '../../scheduling/when-idle';
 import { ContactEntry, ListedBook, contactEntries, listedBook, matchingEntries } from './contact-entries';
 import { listedByWorker } from './listed-by-worker';
-import { inputValue } from '../../shared/form-elements/element-events';
-import { IonSearchbarElement } from '../../shared/form-elements/ion-searchbar-element.directive';
+import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 import { MeasuredRowDirective } from '../../shared/virtual-list/measured-row.directive';
 import { MeasuredRowsDirective } from '../../shared/virtual-list/measured-rows.directive';
@@ -46,7 +35,7 @@ const SEARCH_REST_MS = 1000;
   imports: [
     IonButton,
     IonContent,
-    IonSearchbarElement,
+    SearchFieldComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     CdkVirtualScrollableElement,
@@ -63,7 +52,6 @@ export class ContactsListPage {
   private readonly utils = inject(UtilsComponentService);
   private readonly nav = inject(NavController);
   private readonly overlay = screenLoading();
-  private readonly searchbar = viewChild(IonSearchbarElement);
 
   readonly contactsList = signal<ContactEntry[]>([]);
   /** The whole list until a search at rest narrows it. */
@@ -100,10 +88,6 @@ export class ContactsListPage {
 
   constructor() {
     this.inicalizateView();
-    effect(() => {
-      const host = this.searchbar()?.element;
-      if (host) void nameSearchControls(host);
-    });
     inject(DestroyRef).onDestroy(() => this.endVisit());
   }
 
@@ -174,8 +158,7 @@ export class ContactsListPage {
     }
   }
 
-  filter(event: Event): void {
-    const text = inputValue(event);
+  filter(text: string): void {
     this.search = text;
     // A change replaces the search still waiting or under way, so only the text at rest is applied.
     clearTimeout(this.pendingSearch);
@@ -276,10 +259,4 @@ export class ContactsListPage {
     this.visit.abort();
     this.searching.abort();
   }
-}
-
-/** Ionic names the search field and its clear button in English; the member reads Spanish. */
-async function nameSearchControls(host: HTMLIonSearchbarElement): Promise<void> {
-  (await host.getInputElement()).setAttribute('aria-label', 'Buscar contactos');
-  host.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Borrar búsqueda');
 }

@@ -75,6 +75,9 @@ describe('ToCallNumberPage', () => {
     { typed: '55 1234-5678', expected: '5512345678' },
     { typed: '+52 (55) 12', expected: '525512' },
     { typed: 'abc', expected: '' },
+    // Eighteen characters, twelve digits: the signs go before the limit of fifteen applies.
+    { typed: '+52 (55) 1234-5678', expected: '525512345678' },
+    { typed: '00 52 1 55 1234 5678 90', expected: '005215512345678' },
   ])('keeps only the digits of "$typed"', ({ typed, expected }) => {
     const page = enter();
     type(page, typed);

@@ -7,7 +7,7 @@ import { callFlow } from '../../shared/call-flow/call-flow';
 import { CallOutcomeComponent } from '../../shared/call-flow/call-outcome.component';
 import { BackTarget } from '../../shared/screen-header/back-navigation';
 import { inputValue } from '../../shared/form-elements/element-events';
-import { FIELD_LIMITS } from '../../shared/form-elements/field-limits';
+import { FIELD_LIMITS, limitNote } from '../../shared/form-elements/field-limits';
 import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
@@ -39,6 +39,7 @@ export class ToCallNumberPage {
     this.previousViewIsOptionsMenu() ? '/dialora' : '/dialora/contacts-list',
   );
   protected readonly limits = FIELD_LIMITS;
+  protected readonly limitNote = limitNote;
   private readonly field = viewChild(IonInputElement);
   /** The number picked on the contacts screen, already formatted there; empty when none was picked. */
   private picked = '';
@@ -65,9 +66,12 @@ export class ToCallNumberPage {
     this.previousViewIsOptionsMenu.set(!this.picked);
   }
 
-  /** The field takes digits only: anything else typed or pasted is dropped at once. */
+  /**
+   * The field takes digits only: anything else typed or pasted is dropped at once, and only then is the number held
+   * to its most digits, so that "+52 (55) 1234-5678" pasted keeps every digit.
+   */
   phoneChanged(event: Event): void {
-    const digits = inputValue(event).replace(/\D/g, '');
+    const digits = inputValue(event).replace(/\D/g, '').slice(0, FIELD_LIMITS.dialNumber);
     const field = this.field()?.element;
     if (field && field.value !== digits) field.value = digits;
     this.number.set(digits);

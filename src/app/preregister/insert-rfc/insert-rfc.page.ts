@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RegisterService } from '../../services/user/register.service';
 import { inputValue } from '../../shared/form-elements/element-events';
-import { FIELD_LIMITS } from '../../shared/form-elements/field-limits';
+import { FIELD_LIMITS, limitNote } from '../../shared/form-elements/field-limits';
 import { IonInputElement } from '../../shared/form-elements/ion-input-element.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
@@ -32,6 +32,7 @@ export class InsertRfcPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   readonly empty = signal(false);
 
   protected readonly limits = FIELD_LIMITS;
+  protected readonly limitNote = limitNote;
   protected readonly hint =
     'Llena este campo correctamente. Recuerda que el RFC está compuesto como el siguiente ejemplo: AAAA0000000A0.';
 

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, model, output } fr
 
 /**
  * A selector of the registration form: closed it shows the placeholder or the choice made; open it
- * shows "Selecciona uno" and one button per option below. Tapping it opens or closes it, choosing closes it;
+ * shows "Selecciona uno" and one button per option below. Its arrow points down either way, to where the options
+ * open. Tapping it opens or closes it, choosing closes it;
  * the form holds whether it is open, so that it can close every selector when it starts over.
  */
 @Component({

@@ -1,5 +1,5 @@
 import { ErrorBody } from '../backend/backend-client.service';
-import { selectReponseMessage } from './response-message';
+import { creationRefusal, selectReponseMessage } from './response-message';
 
 const PENDING = 'La cuenta ya ha sido solicitada, revise su correo electrónico.';
 const OOPS = '¡Oops! Hubo un problema.';
@@ -47,5 +47,18 @@ describe('selectReponseMessage of a busy service', () => {
     expect(selectReponseMessage({ ok: false, status, error: { message: 'Too Many Attempts.', email: ['x'] } })).toBe(
       'El servicio está ocupado en este momento. Intenta de nuevo en unos minutos.',
     );
+  });
+});
+
+describe('creationRefusal', () => {
+  it.each<{ error: ErrorBody | undefined; status?: number; fields: string[] }>([
+    { error: { message: 'Datos inválidos.', phone: ['El celular ya está ligado a otra cuenta.'] }, fields: ['phone'] },
+    { error: { email: ['El correo ya existe.'], rfc: ['El RFC ya existe.'] }, fields: ['rfc'] },
+    { error: { status: 'pending', message: 'Ya existe.' }, fields: [] },
+    { error: undefined, fields: [] },
+    { error: { email: ['x'] }, status: 503, fields: [] },
+  ])('names $fields as the fields of $error', ({ error, status = 422, fields }) => {
+    const answer = { ok: false as const, status, error };
+    expect(creationRefusal(answer)).toEqual({ message: selectReponseMessage(answer), fields });
   });
 });

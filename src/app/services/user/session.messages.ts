@@ -1,4 +1,5 @@
 import { FailedAnswer } from '../backend/backend-client.service';
+import { Refusal, refusalOf } from './refusal';
 
 export const OOPS_MESSAGE = '¡Oops! Hubo un problema.';
 export const SESSION_EXPIRED_MESSAGE = '¡Sesión expirada!';
@@ -22,28 +23,37 @@ export function failureMessage(answer: Pick<FailedAnswer, 'status'>, otherwise: 
 /** The backend's text for a password reset of an address it does not know. */
 const UNKNOWN_EMAIL = 'El correo no ha sido encontrado.';
 
-/** What the member is told when a sign-in is refused; the first rule that applies wins. */
-export function loginFailureMessage(answer: FailedAnswer): string {
-  if (isBusy(answer)) return BUSY_MESSAGE;
+/** The fields of the sign-in screen. */
+export type SignInField = 'email' | 'password';
+
+/** What the member is told when a sign-in is refused, and the fields it speaks of; the first rule that applies wins. */
+export function loginRefusal(answer: FailedAnswer): Refusal<SignInField> {
+  if (isBusy(answer)) return refusalOf(BUSY_MESSAGE);
   const error = answer.error;
+  // An account not yet confirmed: neither field is wrong.
   if (error?.['status'] === 'pending') {
-    return 'El Usuario se encuentra pendiente. Verifique su correo para terminar su registro.';
+    return refusalOf('El Usuario se encuentra pendiente. Verifique su correo para terminar su registro.');
   }
-  const fieldMessage = firstText(error?.['email']) ?? firstText(error?.['password']);
-  if (fieldMessage !== undefined) return fieldMessage;
+  const emailMessage = firstText(error?.['email']);
+  if (emailMessage !== undefined) return { message: emailMessage, fields: ['email'] };
+  const passwordMessage = firstText(error?.['password']);
+  if (passwordMessage !== undefined) return { message: passwordMessage, fields: ['password'] };
   // The backend's own wording for wrong credentials is not shown.
   if (typeof error?.['message'] === 'string') {
-    return 'El Usuario o la Contraseña no son correctos, por favor revise sus datos e intente de nuevo.';
+    return {
+      message: 'El Usuario o la Contraseña no son correctos, por favor revise sus datos e intente de nuevo.',
+      fields: ['email', 'password'],
+    };
   }
-  return OOPS_MESSAGE;
+  return refusalOf(OOPS_MESSAGE);
 }
 
-/** What the member is told when a password reset is refused. */
-export function passwordResetFailureMessage(answer: FailedAnswer): string {
-  return failureMessage(
-    answer,
-    answer.error?.['message'] === UNKNOWN_EMAIL ? 'El correo no existe, favor de verificarlo.' : OOPS_MESSAGE,
-  );
+/** What the member is told when a password reset is refused, and whether it speaks of the address. */
+export function passwordResetRefusal(answer: FailedAnswer): Refusal<'email'> {
+  if (answer.error?.['message'] === UNKNOWN_EMAIL && !isBusy(answer)) {
+    return { message: 'El correo no existe, favor de verificarlo.', fields: ['email'] };
+  }
+  return refusalOf(failureMessage(answer, OOPS_MESSAGE));
 }
 
 /** The first text of a field's list of validation messages. */

@@ -160,6 +160,23 @@ describe('SessionService requests', () => {
       await settle();
       expect(published).toEqual([{ topic: 'login::failed', payload: message }]);
       expect(session.getToken()).toBeUndefined();
+      expect(session.signInRefusal()?.message).toBe(message);
+    });
+
+    it('keeps a refusal, with the fields it names, until the next sign-in goes or the screen forgets it', async () => {
+      session.login({ email: 'a@b.mx', password: 'secreta' });
+      answer(http.expectOne(url('/login')), 401, '{"message":"Credenciales incorrectas."}');
+      await settle();
+      expect(session.signInRefusal()?.fields).toEqual(['email', 'password']);
+
+      await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
+      session.login({ email: 'a@b.mx', password: 'secreta' });
+      expect(session.signInRefusal()).toBeUndefined();
+      answer(http.expectOne(url('/login')), 0, '');
+      await settle();
+      expect(session.signInRefusal()).toEqual({ message: OOPS, fields: [] });
+      session.forgetSignInRefusal();
+      expect(session.signInRefusal()).toBeUndefined();
     });
   });
 
@@ -437,6 +454,19 @@ describe('SessionService requests', () => {
       await settle();
       expect(published).toEqual([expected]);
       expect(session.getToken()).toEqual({ access_token: 'member' });
+      expect(session.resetRefusal()?.message).toBe(expected.payload);
+    });
+
+    it('keeps the refusal of an unknown address, about the address, until the screen forgets it', async () => {
+      session.passwordReset({ email: 'nadie@omvel.mx' });
+      answer(http.expectOne(url('/password/reset')), 404, '{"message":"El correo no ha sido encontrado."}');
+      await settle();
+      expect(session.resetRefusal()).toEqual({
+        message: 'El correo no existe, favor de verificarlo.',
+        fields: ['email'],
+      });
+      session.forgetResetRefusal();
+      expect(session.resetRefusal()).toBeUndefined();
     });
   });
 });

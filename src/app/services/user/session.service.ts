@@ -13,10 +13,12 @@ import {
   OOPS_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
   SIGNED_OUT_ELSEWHERE_MESSAGE,
+  SignInField,
   isBusy,
-  loginFailureMessage,
-  passwordResetFailureMessage,
+  loginRefusal,
+  passwordResetRefusal,
 } from './session.messages';
+import { KeptRefusal, Refusal, refusalOf } from './refusal';
 
 /** The name under which the tabs of a browser renew the session they share, one at a time. */
 const RENEWAL_LOCK = 'omvel-session-renewal';
@@ -60,6 +62,12 @@ export class SessionService {
   readonly signingIn = this.signIn.busy;
   /** True while a password-reset request is on its way. */
   readonly resetting = this.reset.busy;
+  private readonly signInRefusals = new KeptRefusal<SignInField>();
+  /** The last sign-in's refusal, which the sign-in screen shows under its fields until they change. */
+  readonly signInRefusal = this.signInRefusals.current;
+  private readonly resetRefusals = new KeptRefusal<'email'>();
+  /** The last password reset's refusal, which the recovery screen shows under its field until it changes. */
+  readonly resetRefusal = this.resetRefusals.current;
 
   constructor() {
     this.searchToken();
@@ -104,21 +112,22 @@ export class SessionService {
   /**
    * Signs in: POST "/login". On success the answer's token becomes the current token, in memory until the shell
    * stores it with the member, and `login::success` carries the member's `User` (not made current here: that is the
-   * shell's work);
-   * otherwise `login::failed` carries the message to show. Returns at once: whether the request went,
+   * shell's work); otherwise `login::failed` carries the message to show, which `signInRefusal` keeps with the fields
+   * it speaks of. Returns at once: whether the request went,
    * false while an earlier one is still on its way.
    */
   login(credentials: Credentials): boolean {
     const body: Credentials = { email: credentials.email, password: credentials.password };
-    return !!this.signIn.run(() =>
-      this.backend.request('POST', '/login', 'application', body).then((answer) => {
+    return !!this.signIn.run(() => {
+      this.signInRefusals.forget();
+      return this.backend.request('POST', '/login', 'application', body).then((answer) => {
         if (!answer.ok) {
-          this.events.publish('login::failed', loginFailureMessage(answer));
+          this.refuseSignIn(loginRefusal(answer));
           return;
         }
         const signIn = answer.body;
         if (!isRecord(signIn) || !isRecord(signIn['token']) || !isRecord(signIn['user'])) {
-          this.events.publish('login::failed', OOPS_MESSAGE);
+          this.refuseSignIn(refusalOf(OOPS_MESSAGE));
           return;
         }
         this.setToken({ ...signIn['token'] });
@@ -126,8 +135,17 @@ export class SessionService {
         // The backend sends the terms address beside the user object, not inside it.
         const source = 'terms' in signIn ? { ...signIn['user'], terms: signIn['terms'] } : { ...signIn['user'] };
         this.events.publish('login::success', this.formatUser(source));
-      }),
-    );
+      });
+    });
+  }
+
+  /** The member changed what the refusal spoke of, or left the screen. */
+  forgetSignInRefusal(): void {
+    this.signInRefusals.forget();
+  }
+
+  private refuseSignIn(refusal: Refusal<SignInField>): void {
+    this.events.publish('login::failed', this.signInRefusals.keep(refusal));
   }
 
   /**
@@ -236,17 +254,23 @@ export class SessionService {
 
   /**
    * Asks the backend to send a password reset to the address: POST "/password/reset". Publishes
-   * `passwordReset::success`, or `passwordReset::failed` with the message to show. Returns at once:
+   * `passwordReset::success`, or `passwordReset::failed` with the message to show, which `resetRefusal` keeps. Returns at once:
    * whether the request went, false while an earlier one is still on its way.
    */
   passwordReset(request: PasswordResetRequest): boolean {
     const body: PasswordResetRequest = { email: request.email };
-    return !!this.reset.run(() =>
-      this.backend.request('POST', '/password/reset', 'application', body).then((answer) => {
+    return !!this.reset.run(() => {
+      this.resetRefusals.forget();
+      return this.backend.request('POST', '/password/reset', 'application', body).then((answer) => {
         if (answer.ok) this.events.publish('passwordReset::success');
-        else this.events.publish('passwordReset::failed', passwordResetFailureMessage(answer));
-      }),
-    );
+        else this.events.publish('passwordReset::failed', this.resetRefusals.keep(passwordResetRefusal(answer)));
+      });
+    });
+  }
+
+  /** The member changed the address, or left the screen. */
+  forgetResetRefusal(): void {
+    this.resetRefusals.forget();
   }
 
   /** Every change of the token goes through here, so the backend client always signs with the current one. */

@@ -10,6 +10,7 @@ import { SessionService } from './session.service';
 import { StoredRecordsService } from './stored-records.service';
 import { UserService } from './user.service';
 import { buildUser } from '../../models/user.model';
+import { DOUBLE_TAP_MS } from '../utils/single-flight';
 
 const OOPS = '¡Oops! Hubo un problema.';
 const url = (path: string) => environment.base_url + path;
@@ -117,8 +118,28 @@ describe('UserService account requests', () => {
         answer(http.expectOne(url('/users/create')), status, body);
         await done;
         expect(published).toEqual([{ topic: 'userCreate::failed', payload: expected }]);
+        expect(service.creationRefusal()?.message).toBe(expected);
       },
     );
+
+    it('keeps a refusal with the field it names until the next creation goes or the form forgets it', async () => {
+      let done = service.userCreate({ id: 1 });
+      answer(http.expectOne(url('/users/create')), 422, '{"phone":["El celular ya está ligado a otra cuenta."]}');
+      await done;
+      expect(service.creationRefusal()).toEqual({
+        message: 'El celular ya está ligado a otra cuenta.',
+        fields: ['phone'],
+      });
+
+      await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
+      done = service.userCreate({ id: 1 });
+      expect(service.creationRefusal()).toBeUndefined();
+      answer(http.expectOne(url('/users/create')), 0, '');
+      await done;
+      expect(service.creationRefusal()).toEqual({ message: OOPS, fields: [] });
+      service.forgetCreationRefusal();
+      expect(service.creationRefusal()).toBeUndefined();
+    });
   });
 
   describe('userUpdate', () => {

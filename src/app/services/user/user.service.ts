@@ -4,7 +4,8 @@ import { EventsService } from '../../bus/events.service';
 import { StoredRecordsService } from './stored-records.service';
 import { User, buildUser } from '../../models/user.model';
 import { parseStored } from './parse-stored';
-import { selectReponseMessage } from './response-message';
+import { AccountField, creationRefusal } from './response-message';
+import { KeptRefusal } from './refusal';
 import { OOPS_MESSAGE, failureMessage } from './session.messages';
 import { singleFlight } from '../utils/single-flight';
 
@@ -30,6 +31,9 @@ export class UserService {
   readonly updating = this.update.busy;
   /** True while the account deletion is on its way. */
   readonly deleting = this.deletion.busy;
+  private readonly creationRefusals = new KeptRefusal<AccountField>();
+  /** The last account creation's refusal, which the registration form shows until the field it names changes. */
+  readonly creationRefusal = this.creationRefusals.current;
 
   constructor() {
     this.searchUser();
@@ -83,7 +87,8 @@ export class UserService {
    * application token). `record` is the registration record, sent as the body: `id` of the person found
    * by the search, the names, `gender`, `phone`, `email`, `password` and the optional fields of the form.
    * Publishes `userCreate::success` (no payload) or `userCreate::failed` with the message of
-   * `selectReponseMessage`. Changes nothing locally and never publishes `request::failed`. Undefined,
+   * `selectReponseMessage`, which `creationRefusal` keeps with the field it speaks of. Changes nothing else locally
+   * and never publishes `request::failed`. Undefined,
    * and nothing sent, while an earlier creation is still on its way.
    */
   userCreate(record: object): Promise<void> | undefined {
@@ -91,9 +96,15 @@ export class UserService {
   }
 
   private async create(record: object): Promise<void> {
+    this.creationRefusals.forget();
     const answer = await this.backend.request('POST', '/users/create', 'application', record);
     if (answer.ok) this.events.publish('userCreate::success');
-    else this.events.publish('userCreate::failed', selectReponseMessage(answer));
+    else this.events.publish('userCreate::failed', this.creationRefusals.keep(creationRefusal(answer)));
+  }
+
+  /** The visitor changed what the refusal spoke of, or left the form. */
+  forgetCreationRefusal(): void {
+    this.creationRefusals.forget();
   }
 
   /**

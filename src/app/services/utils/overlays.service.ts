@@ -7,7 +7,8 @@ import { LazyController, lazyController, unavailable } from './lazy-controller';
 import { raiseAboveModalDialog } from './modal-dialog';
 import { PlainButton, plainAlert, plainLoading, plainToast } from './plain-overlays';
 
-const DEFAULT_TOAST_MS = 2500;
+/** How long a toast stays when its caller gives no duration. */
+export const DEFAULT_TOAST_MS = 2500;
 /**
  * How long the first alert, toast or overlay waits for the toolkit's code before the page's own elements show it
  * instead: offline the fetch fails at once, but a network that hardly answers must not hold a message back.

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonCheckboxElement } from './ion-checkbox-element.directive';
 import { IonInputElement } from './ion-input-element.directive';
-import { IonSearchbarElement } from './ion-searchbar-element.directive';
 import { IonToggleElement } from './ion-toggle-element.directive';
 
 @Component({
@@ -11,6 +10,9 @@ import { IonToggleElement } from './ion-toggle-element.directive';
     <ion-input
       [value]="text()"
       [placeholder]="hint()"
+      [label]="hint()"
+      labelPlacement="floating"
+      [clearInput]="true"
       [errorText]="error()"
       [helperText]="help()"
       [maxlength]="limit()"
@@ -18,9 +20,8 @@ import { IonToggleElement } from './ion-toggle-element.directive';
     />
     <ion-checkbox [checked]="on()" aria-label="Casilla" />
     <ion-toggle [checked]="on()" [disabled]="busy()">Interruptor</ion-toggle>
-    <ion-searchbar [debounce]="wait()" />
   `,
-  imports: [IonInputElement, IonCheckboxElement, IonToggleElement, IonSearchbarElement],
+  imports: [IonInputElement, IonCheckboxElement, IonToggleElement],
 })
 class FormHostComponent {
   readonly text = signal<unknown>('Ana');
@@ -30,7 +31,6 @@ class FormHostComponent {
   readonly limit = signal(60);
   readonly on = signal(true);
   readonly busy = signal(false);
-  readonly wait = signal(1000);
 }
 
 describe('form-element directives', () => {
@@ -42,18 +42,31 @@ describe('form-element directives', () => {
     const input = screen.querySelector('ion-input') as HTMLIonInputElement;
     const checkbox = screen.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
     const toggle = screen.querySelector('ion-toggle') as HTMLIonToggleElement;
-    const searchbar = screen.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
     expect([
       input.value,
       input.placeholder,
+      input.label,
+      input.labelPlacement,
+      input.clearInput,
       input.errorText,
       input.helperText,
       input.maxlength,
       checkbox.checked,
       toggle.checked,
       toggle.disabled,
-      searchbar.debounce,
-    ]).toEqual(['Ana', 'Nombre', 'Escribe tu nombre.', 'Como aparece en tu credencial', 60, true, true, false, 1000]);
+    ]).toEqual([
+      'Ana',
+      'Nombre',
+      'Nombre',
+      'floating',
+      true,
+      'Escribe tu nombre.',
+      'Como aparece en tu credencial',
+      60,
+      true,
+      true,
+      false,
+    ]);
 
     const host = fixture.componentInstance;
     host.text.set(55);

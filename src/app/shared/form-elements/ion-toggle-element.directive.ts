@@ -1,6 +1,9 @@
 import { Directive, ElementRef, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 
+// Defined on import, for the reason given in `ion-input-element.directive.ts`.
+defineCustomElement();
+
 /** The toolkit's toggle as its own custom element (see `IonInputElement` for why). */
 // eslint-disable-next-line @angular-eslint/directive-selector -- it defines the toolkit's own element
 @Directive({ selector: 'ion-toggle' })
@@ -14,9 +17,5 @@ export class IonToggleElement {
 
   @Input() set disabled(disabled: boolean) {
     this.element.disabled = disabled;
-  }
-
-  constructor() {
-    defineCustomElement();
   }
 }
