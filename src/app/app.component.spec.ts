@@ -28,7 +28,6 @@ import { SYSTEM_BARS } from './platform/system-bars';
 import { ScreenScopeService } from './services/http/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { CALLING_MODAL } from './services/utils/modals.service';
-import { StartUp } from './scheduling/start-up';
 import { provideOutsideRequestsTesting } from './services/http/http-testing';
 import { SessionService } from './services/user/session.service';
 import { StoredKey, StoredRecordsService } from './services/user/stored-records.service';
@@ -166,7 +165,11 @@ describe('AppComponent', () => {
     const harness = await RouterTestingHarness.create();
     TestBed.runInInjectionContext(() => new AppComponent());
     TestBed.inject(Router).initialNavigation();
-    await TestBed.inject(StartUp).afterStart();
+    // Start-up has decided once the logo screen has given way to the first screen and no navigation is under way.
+    await vi.waitFor(() => {
+      expect(harness.routeNativeElement?.tagName).toMatch(/^APP-(?!PRESENTATION-PAGE$)/);
+      expect(TestBed.inject(Router).currentNavigation()).toBeNull();
+    });
     return harness;
   }
 

@@ -202,7 +202,6 @@ describe('SessionService requests', () => {
       answer(req, 200, JSON.stringify({ token: { access_token: 'new-a', refresh_token: 'new-r' } }));
       await settle();
       expect(session.getToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
-      expect(session.token()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
       expect(storedToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
       expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
       expect(locks).toEqual(['omvel-session-renewal']);

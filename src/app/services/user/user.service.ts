@@ -28,8 +28,6 @@ export class UserService {
   readonly creating = this.creation.busy;
   /** True while an update of the member's data is on its way. */
   readonly updating = this.update.busy;
-  /** True while the account deletion is on its way. */
-  readonly deleting = this.deletion.busy;
 
   constructor() {
     this.searchUser();
