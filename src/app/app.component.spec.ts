@@ -28,7 +28,7 @@ import { SYSTEM_BARS } from './platform/system-bars';
 import { ScreenScopeService } from './services/http/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { CALLING_MODAL } from './services/utils/modals.service';
-import { provideOutsideRequestsTesting } from './services/http/http-testing';
+import { provideOutsideRequestsTesting } from '../testing/outside-requests.testing';
 import { SessionService } from './services/user/session.service';
 import { StoredKey, StoredRecordsService } from './services/user/stored-records.service';
 import { UserService } from './services/user/user.service';

@@ -6,7 +6,7 @@ import { POSITION_SOURCE } from '../../platform/geolocation';
 import { BROWSER_VIEW } from '../../platform/browser-view';
 import { IN_APP_BROWSER, WindowEvents } from '../../platform/in-app-browser';
 import { branchView } from '../../services/benefits/branch-view';
-import { couponUseReport, discountRecord } from '../../services/benefits/desclub.fixtures';
+import { couponUseReport, discountRecord } from '../../../testing/desclub.fixtures';
 import { CouponUseReport } from '../../models/desclub.models';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { UserService } from '../../services/user/user.service';
