@@ -26,14 +26,15 @@ type AlertButton = string | { text: string; role?: string };
 /**
  * The toolkit's overlays, which draw nothing in a test's document, as the member would meet them: the toasts and
  * alerts by their texts, the loading overlays up and the modals open. An alert is answered as it opens with the
- * button named `answer`; without one it stays up.
+ * button that `answer` names; while it names none, the alert stays up.
  */
 export class ToolkitOverlays {
   readonly toasts: string[] = [];
   readonly alerts: ShownAlert[] = [];
-  readonly loading = new Set<object>();
+  /** The loading overlays up, each with its message. */
+  readonly loading = new Set<{ readonly message: string }>();
   readonly modals: ShownModal[] = [];
-  answer: string | undefined;
+  answer: (alert: ShownAlert) => string | undefined = () => undefined;
 
   /** Providers of the toolkit's controllers that draw into this record. */
   providers(): Provider[] {
@@ -56,8 +57,10 @@ export class ToolkitOverlays {
       const texts = buttons.map((button) => (typeof button === 'string' ? button : button.text));
       return {
         present: async () => {
-          this.alerts.push({ header, message, buttons: texts });
-          const tapped = buttons.find((_, i) => texts[i] === this.answer);
+          const alert = { header, message, buttons: texts };
+          this.alerts.push(alert);
+          const answer = this.answer(alert);
+          const tapped = buttons.find((_, i) => texts[i] === answer);
           if (tapped !== undefined) closed({ role: typeof tapped === 'string' ? undefined : tapped.role });
         },
         onDidDismiss: () => dismissed,
@@ -66,8 +69,9 @@ export class ToolkitOverlays {
   };
 
   private readonly loadingController = {
-    create: async () => {
+    create: async ({ message }: { message: string }) => {
       const overlay = {
+        message,
         present: async () => void this.loading.add(overlay),
         dismiss: async () => this.loading.delete(overlay),
         remove: () => this.loading.delete(overlay),
