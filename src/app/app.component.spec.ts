@@ -16,7 +16,7 @@ import { BACK_BUTTON } from './platform/back-button';
 import type { BiometricCheck } from './platform/biometric-unlock';
 import { BIOMETRIC_UNLOCK } from './platform/biometric-unlock.provider';
 import { newSessionKey } from './platform/session-key';
-import { BROWSER_TABS } from './platform/browser-tabs';
+import { BROWSER_TABS, SingleWebView } from './platform/browser-tabs';
 import { CONNECTIVITY } from './platform/connectivity';
 import { POSITION_SOURCE } from './platform/geolocation';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from './platform/secure-storage.provider';
@@ -94,15 +94,7 @@ describe('AppComponent', () => {
             disable: async () => undefined,
           },
         },
-        {
-          provide: BROWSER_TABS,
-          useValue: {
-            exclusively: <T>(_: string, task: () => Promise<T>) => task(),
-            tell: () => undefined,
-            listen: () => undefined,
-            onShown: () => undefined,
-          },
-        },
+        { provide: BROWSER_TABS, useValue: new SingleWebView() },
       ],
     });
   });
