@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openRoute } from './support/calling';
 import { startSignedIn } from './support/session';
 
 /** The tiles of the benefits list, row by row as the member sees them. */
@@ -98,9 +97,9 @@ test.describe('benefits list', () => {
     { path: '/benefits/0', url: /\/dialora\/options-menu$/, screen: 'app-options-menu' },
     { path: '/benefits/6', url: /\/desclub\/categories$/, screen: 'app-categories' },
   ]) {
-    test(`${path} forwards to where the home screen would lead, and back returns home`, async ({ page, stack }) => {
+    test(`${path} opens where the home screen would lead, and Back returns home`, async ({ page, stack }) => {
       await openHome(page, stack, 'socia.completa@omvel.mx');
-      await openRoute(page, path);
+      await page.goto(path);
       await expect(page).toHaveURL(url);
       await expect(page.locator(screen)).toBeVisible();
       await page.goBack();
@@ -109,9 +108,9 @@ test.describe('benefits list', () => {
   }
 
   for (const path of ['/benefits/9', '/benefits/x']) {
-    test(`${path} goes back at once`, async ({ page, stack }) => {
+    test(`${path} opens the home`, async ({ page, stack }) => {
       await openHome(page, stack, 'socia.completa@omvel.mx');
-      await openRoute(page, path);
+      await page.goto(path);
       await expect(page).toHaveURL(/\/benefits\/categories$/);
       await expect(page.locator('app-benefits-categories')).toBeVisible();
     });
@@ -151,7 +150,7 @@ test.describe('benefit details', () => {
     stack,
   }) => {
     await openHome(page, stack, 'solo.dental@omvel.mx');
-    await openRoute(page, '/benefits/2/details/6');
+    await page.goto('/benefits/2/details/6');
     await expect(page.locator('ion-toast')).toContainText('¡Beneficio no disponible!');
     await expect(page).toHaveURL(/\/benefits\/categories$/);
     await expect(page.locator('app-benefits-categories')).toBeVisible();
@@ -163,14 +162,14 @@ test.describe('benefit details', () => {
     { path: '/benefits/9/details/1', url: /\/benefits\/categories$/ },
     { path: '/benefits/x/details/6', url: /\/benefits\/categories$/ },
   ]) {
-    test(`${path} forwards or goes back`, async ({ page, stack }) => {
+    test(`${path} leads on or opens the home`, async ({ page, stack }) => {
       await openHome(page, stack, 'socia.completa@omvel.mx');
-      await openRoute(page, path);
+      await page.goto(path);
       await expect(page).toHaveURL(url);
     });
   }
 
-  test('a hand-made route naming a benefit of another category shows the header and goes back', async ({
+  test('a typed address naming a benefit of another category opens the home, with no error and no toast', async ({
     page,
     stack,
   }) => {
@@ -179,9 +178,9 @@ test.describe('benefit details', () => {
     await openHome(page, stack, 'socia.completa@omvel.mx');
     await page.locator('app-benefits-categories').getByText('Salud', { exact: true }).click();
     await expect(page).toHaveURL(/\/benefits\/2$/);
-    await openRoute(page, '/benefits/2/details/23');
-    await expect(page).toHaveURL(/\/benefits\/2$/);
-    await expect(page.locator('app-benefits .tile')).toHaveCount(12);
+    await page.goto('/benefits/2/details/23');
+    await expect(page).toHaveURL(/\/benefits\/categories$/);
+    await expect(page.locator('app-benefits-categories')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

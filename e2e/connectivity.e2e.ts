@@ -1,20 +1,30 @@
 import { expect, test } from './support/fixtures';
 import { mapDrawn, openClub, spreadDiscounts } from './support/desclub';
-import { onShell } from './support/shell';
 
-test('going offline tells the member and the app knows it is offline; coming back it is online again', async ({
+test('going offline tells the member, who cannot sign in meanwhile; back online, the sign-in goes', async ({
   page,
   context,
+  stack,
 }) => {
   await page.goto('/');
   await expect(page.locator('app-login')).toBeVisible();
-  expect(await onShell(page, `app.network.isOnline()`)).toBe(true);
   // At once: the toast speaks whether or not Ionic's toast has been fetched yet.
   await context.setOffline(true);
-  await expect(page.getByRole('status').filter({ hasText: 'No hay conexión a Internet.' })).toBeVisible();
-  expect(await onShell(page, `app.network.isOnline()`)).toBe(false);
+  const noConnection = page.getByRole('status').filter({ hasText: 'No hay conexión a Internet.' });
+  await expect(noConnection).toBeVisible();
+  await expect(noConnection).toHaveCount(0, { timeout: 6000 });
+
+  await page.locator('app-login').getByRole('textbox', { name: 'Correo Electrónico' }).fill('solo.vial@omvel.mx');
+  await page.locator('app-login input[placeholder="Contraseña"]').fill('Omvel2026');
+  const enter = page.getByRole('button', { name: 'Entrar' });
+  await enter.click();
+  await expect(noConnection).toBeVisible();
+  expect(await stack.backend.journal('/api/login')).toEqual([]);
+
   await context.setOffline(false);
-  expect(await onShell(page, `app.network.isOnline()`)).toBe(true);
+  await enter.click();
+  await expect(page.locator('app-benefits-categories ion-item.category ion-label')).toHaveText(['Vial']);
+  expect(await stack.backend.journal('/api/login')).toHaveLength(1);
 });
 
 test('going offline while a dialog of the map is open says so above the dialog, within reach', async ({

@@ -4,7 +4,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineTest, expect, Stack } from './support/fixtures';
 import { productionBuild, servedDir } from './support/ports';
-import { FAKE_BIOMETRICS_KEY } from '../src/app/platform/biometric-unlock.fake-state';
+import { FAKE_BIOMETRICS_KEY } from '../src/testing/biometric-unlock.fake-state';
 import { expectAccessible } from './support/accessibility';
 import { startSignedIn } from './support/session';
 

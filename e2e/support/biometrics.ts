@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { FAKE_BIOMETRICS_KEY, FakeBiometricState } from '../../src/app/platform/biometric-unlock.fake-state';
+import { FAKE_BIOMETRICS_KEY, FakeBiometricState } from '../../src/testing/biometric-unlock.fake-state';
 import { seedLegacyStorage, Stack } from './fixtures';
 import { startSignedIn } from './session';
 

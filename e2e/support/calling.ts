@@ -1,7 +1,6 @@
 import { expect, Page } from '@playwright/test';
 import { Stack } from './fixtures';
 import { startSignedIn } from './session';
-import { onShell } from './shell';
 
 /** The stand-in paths that the call flows leave in the journals. */
 export const paths = (stack: Stack) => ({
@@ -21,11 +20,6 @@ export async function onWifi(page: Page): Promise<void> {
 export async function connectionNotified(page: Page): Promise<void> {
   await page.evaluate(() => dispatchEvent(new Event('online')));
   await page.waitForTimeout(3300);
-}
-
-/** Opens a route the way a typed or hand-made address would, without any screen leading there. */
-export async function openRoute(page: Page, path: string): Promise<void> {
-  await onShell(page, `app.router.navigateByUrl(${JSON.stringify(path)})`);
 }
 
 /** Replaces the phone book that the web build reads from the calling stand-in. */

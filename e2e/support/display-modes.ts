@@ -1,13 +1,11 @@
 import { test } from './fixtures';
 
 /** The ways a member's phone may show the app: as it comes, in the system's dark mode, with text at 200 %. */
-export const DISPLAY_MODES = [
+const DISPLAY_MODES = [
   { name: 'light', use: {} },
   { name: 'dark', use: { colorScheme: 'dark' as const } },
   { name: 'text at 200 %', use: { textSize: 2 } },
 ];
-
-type TestBody = Parameters<typeof test>[2];
 
 /** Declares the group of tests once for each display mode. */
 export function describeInDisplayModes(title: string, body: () => void): void {
@@ -19,14 +17,4 @@ export function describeInDisplayModes(title: string, body: () => void): void {
       });
     }
   });
-}
-
-/** Declares the test once for each display mode. */
-export function testInDisplayModes(title: string, body: TestBody): void {
-  for (const mode of DISPLAY_MODES) {
-    test.describe(mode.name, () => {
-      test.use(mode.use);
-      test(title, body);
-    });
-  }
 }

@@ -14,10 +14,10 @@ import {
 } from './ports';
 
 /**
- * Builds the web app once per worker, each build talking to that worker's stand-ins. Development builds, so that
- * tests of the shell's mechanics can reach its services through Angular's debugging API (`ng.getComponent`).
- * Then one production build, with its service worker, for the tests of the installable web build, and one of an
- * installation with a maps key, for the tests of its page policy.
+ * Builds the web app once per worker, each build talking to that worker's stand-ins. Development builds, which
+ * carry the fake fingerprint sensor of the quick unlock tests. Then one production build, with its service worker,
+ * for the tests of the installable web build, and one of an installation with a maps key, for the tests of its page
+ * policy.
  */
 export default function globalSetup(config: FullConfig): void {
   const dev = readSettings(DEFAULT_SETTINGS_FILE);

@@ -8,18 +8,15 @@ import { Title } from '@angular/platform-browser';
 import { Router, TitleStrategy, provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideLocationMocks } from '@angular/common/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { EventsService } from './bus/events.service';
-import { BENEFIT_FLAGS, SessionToken, User } from './models/user.model';
+import { SessionToken } from './models/user.model';
 import { BACK_BUTTON } from './platform/back-button';
 import type { BiometricCheck } from './platform/biometric-unlock';
 import { BIOMETRIC_UNLOCK } from './platform/biometric-unlock.provider';
 import { newSessionKey } from './platform/session-key';
-import { BROWSER_TABS } from './platform/browser-tabs';
+import { BROWSER_TABS, SingleWebView } from './platform/browser-tabs';
 import { CONNECTIVITY } from './platform/connectivity';
 import { POSITION_SOURCE } from './platform/geolocation';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from './platform/secure-storage.provider';
@@ -28,8 +25,9 @@ import { SYSTEM_BARS } from './platform/system-bars';
 import { ScreenScopeService } from './services/http/screen-scope.service';
 import { UtilsComponentService } from './services/utils/utils-component.service';
 import { CALLING_MODAL } from './services/utils/modals.service';
-import { StartUp } from './scheduling/start-up';
-import { provideOutsideRequestsTesting } from './services/http/http-testing';
+import { provideOutsideRequestsTesting } from '../testing/outside-requests.testing';
+import { ToolkitOverlays } from '../testing/toolkit-overlays';
+import { everyFlag, memberRecord } from '../testing/member.fixtures';
 import { SessionService } from './services/user/session.service';
 import { StoredKey, StoredRecordsService } from './services/user/stored-records.service';
 import { UserService } from './services/user/user.service';
@@ -41,46 +39,7 @@ import { ScreenTitleStrategy } from './shell/screen-title-strategy';
 // The shell as the member meets it: the real route tables, screens, session and stored records, with fakes only
 // where the app meets the device and the toolkit's overlays (which draw nothing in this test's document).
 
-const every = (value: number) => Object.fromEntries(BENEFIT_FLAGS.map((flag) => [flag, value]));
-const member = (changes: Partial<User> = {}): User =>
-  ({
-    id: '7',
-    name: 'Ana',
-    email: 'ana@omvel.mx',
-    controlNumber: 100207,
-    acceptedTerms: 1,
-    benefitsAvailable: every(1),
-    ...changes,
-  }) as User;
 const TOKEN: SessionToken = { access_token: 'acceso-7', refresh_token: 'renovar-7' };
-
-/** The overlays the toolkit would have drawn: toasts and alerts by their text, and the loading overlays up. */
-class ToolkitOverlays {
-  readonly toasts: string[] = [];
-  readonly alerts: string[] = [];
-  readonly loading = new Set<object>();
-
-  readonly toastController = {
-    create: async ({ message }: { message: string }) =>
-      Object.assign(new EventTarget(), { present: async () => void this.toasts.push(message) }),
-  };
-  readonly alertController = {
-    create: async ({ header }: { header: string }) => ({
-      present: async () => void this.alerts.push(header),
-      onDidDismiss: () => new Promise(() => undefined),
-    }),
-  };
-  readonly loadingController = {
-    create: async () => {
-      const overlay = {
-        present: async () => void this.loading.add(overlay),
-        dismiss: async () => this.loading.delete(overlay),
-        remove: () => this.loading.delete(overlay),
-      };
-      return overlay;
-    },
-  };
-}
 
 describe('AppComponent', () => {
   let overlays: ToolkitOverlays;
@@ -111,9 +70,7 @@ describe('AppComponent', () => {
         provideOutsideRequestsTesting(),
         { provide: CREDENTIAL_STORAGE, useFactory: () => new WebCryptoStorage() },
         { provide: LEGACY_STORAGE, useValue: { getItem: () => null, removeItem: () => undefined } },
-        { provide: ToastController, useFactory: () => overlays.toastController },
-        { provide: AlertController, useFactory: () => overlays.alertController },
-        { provide: LoadingController, useFactory: () => overlays.loadingController },
+        ...overlays.providers(),
         {
           provide: CONNECTIVITY,
           useValue: {
@@ -137,15 +94,7 @@ describe('AppComponent', () => {
             disable: async () => undefined,
           },
         },
-        {
-          provide: BROWSER_TABS,
-          useValue: {
-            exclusively: <T>(_: string, task: () => Promise<T>) => task(),
-            tell: () => undefined,
-            listen: () => undefined,
-            onShown: () => undefined,
-          },
-        },
+        { provide: BROWSER_TABS, useValue: new SingleWebView() },
       ],
     });
   });
@@ -167,11 +116,15 @@ describe('AppComponent', () => {
     const harness = await RouterTestingHarness.create();
     TestBed.runInInjectionContext(() => new AppComponent());
     TestBed.inject(Router).initialNavigation();
-    await TestBed.inject(StartUp).afterStart();
+    // Start-up has decided once the logo screen has given way to the first screen and no navigation is under way.
+    await vi.waitFor(() => {
+      expect(harness.routeNativeElement?.tagName).toMatch(/^APP-(?!PRESENTATION-PAGE$)/);
+      expect(TestBed.inject(Router).currentNavigation()).toBeNull();
+    });
     return harness;
   }
 
-  const signedIn = (user = member()) => ({ taviUser: JSON.stringify(user), taviToken: JSON.stringify(TOKEN) });
+  const signedIn = (user = memberRecord()) => ({ taviUser: JSON.stringify(user), taviToken: JSON.stringify(TOKEN) });
 
   /** The screen on display, by its heading, once it has come; and where the app is. */
   async function expectScreen(harness: RouterTestingHarness, heading: string, path?: string) {
@@ -192,7 +145,7 @@ describe('AppComponent', () => {
       { label: 'a stored member', stored: signedIn(), heading: 'BENEFICIOS', path: '/benefits/categories' },
       {
         label: 'a stored member without a token',
-        stored: { taviUser: JSON.stringify(member()) },
+        stored: { taviUser: JSON.stringify(memberRecord()) },
         heading: 'BENEFICIOS',
         path: '/benefits/categories',
       },
@@ -235,7 +188,10 @@ describe('AppComponent', () => {
     });
 
     it('opens the home, and says why, for a benefit that the member’s flags do not grant', async () => {
-      const harness = await start(signedIn(member({ benefitsAvailable: { roadAid: 1 } })), '/benefits/2/details/6');
+      const harness = await start(
+        signedIn(memberRecord({ benefitsAvailable: { roadAid: 1 } })),
+        '/benefits/2/details/6',
+      );
       await expectScreen(harness, 'BENEFICIOS', '/benefits/categories');
       await vi.waitFor(() => expect(overlays.toasts).toEqual(['¡Beneficio no disponible!']));
     });
@@ -244,7 +200,7 @@ describe('AppComponent', () => {
       check = 'failed';
       const harness = await start({ ...signedIn(), taviQuickUnlock: 'on' }, '/benefits/2');
       await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
-      TestBed.inject(EventsService).publish('login::success', member());
+      TestBed.inject(EventsService).publish('login::success', memberRecord());
       await expectScreen(harness, 'Salud', '/benefits/2');
     });
   });
@@ -269,7 +225,7 @@ describe('AppComponent', () => {
       },
     ])('with acceptedTerms $label shows $heading and greets the member', async (row) => {
       const harness = await start();
-      await signIn({ id: 7, name: 'Ana', acceptedTerms: row.acceptedTerms, ...every(1) });
+      await signIn({ id: 7, name: 'Ana', acceptedTerms: row.acceptedTerms, ...everyFlag(1) });
       await expectScreen(harness, row.heading);
       expect(overlays.toasts).toEqual(['Bienvenid@, Ana']);
       expect(overlays.loading.size).toBe(0);
@@ -277,30 +233,30 @@ describe('AppComponent', () => {
       // Pending terms keep the session in memory only: a restart finds nothing of it.
       expect(storedRecord('taviToken') !== null).toBe(row.stored);
       // Quick unlock is offered once its code has loaded, and only for a session that is stored.
-      await vi.waitFor(() => expect(overlays.alerts).toEqual(row.offered));
+      await vi.waitFor(() => expect(overlays.alerts.map((alert) => alert.header)).toEqual(row.offered));
     });
 
     it('asks a different member than the one stored about quick unlock afresh, after a failed check', async () => {
       check = 'failed';
-      const harness = await start({ ...signedIn(member({ id: '8' })), taviQuickUnlock: 'on' });
+      const harness = await start({ ...signedIn(memberRecord({ id: '8' })), taviQuickUnlock: 'on' });
       await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
-      await signIn({ id: 7, name: 'Ana', acceptedTerms: 1, ...every(1) });
+      await signIn({ id: 7, name: 'Ana', acceptedTerms: 1, ...everyFlag(1) });
       await expectScreen(harness, 'BENEFICIOS');
-      await vi.waitFor(() => expect(overlays.alerts).toEqual(['Entrar más rápido']));
+      await vi.waitFor(() => expect(overlays.alerts.map((alert) => alert.header)).toEqual(['Entrar más rápido']));
     });
 
     it('brings a visitor who opened a member address back there, after the terms, once', async () => {
       const harness = await start({}, '/benefits/2/details/6');
       await expectScreen(harness, '¡Bienvenido beneficiario!', '/login');
       const events = TestBed.inject(EventsService);
-      events.publish('login::success', member({ acceptedTerms: 0 }));
+      events.publish('login::success', memberRecord({ acceptedTerms: 0 }));
       await expectScreen(harness, '¡Términos y condiciones actualizados!', '/terms-updated');
-      events.publish('login::success', member());
+      events.publish('login::success', memberRecord());
       await expectScreen(harness, 'Check Up', '/benefits/2/details/6');
 
       events.publish('logout::success');
       await harness.navigateByUrl('/');
-      events.publish('login::success', member());
+      events.publish('login::success', memberRecord());
       await expectScreen(harness, 'BENEFICIOS', '/benefits/categories');
     });
 

@@ -19,6 +19,7 @@ import { CALLING_MODAL } from './services/utils/modals.service';
 import { MissingCodeService, isMissingCode } from './services/utils/missing-code.service';
 import { outsideRequestInterceptors } from './services/http/outside-requests';
 import { PLATFORM_SETTINGS } from './platform/platform-settings';
+import { STAND_IN_BIOMETRICS } from './platform/biometric-unlock.provider';
 import { environment } from '../environments/environment';
 
 export const appConfig: ApplicationConfig = {
@@ -45,10 +46,19 @@ export const appConfig: ApplicationConfig = {
     {
       provide: PLATFORM_SETTINGS,
       useValue: {
-        fakeBiometrics: !environment.production,
         demoContactsAddress: environment.demo_contacts && environment.dialora.base_url + environment.demo_contacts,
       },
     },
+    // The fake sensor of the end-to-end tests, in development builds only: an optimised build sets `ngDevMode` to
+    // false, and the bundler drops this provider with the fake's code.
+    ...((typeof ngDevMode === 'undefined' || ngDevMode) && !environment.production
+      ? [
+          {
+            provide: STAND_IN_BIOMETRICS,
+            useValue: () => import('../testing/biometric-unlock.fake').then((m) => m.markedFakeBiometrics()),
+          },
+        ]
+      : []),
     // The stored records are read before the first route decision, so that reads can be synchronous;
     // the first screen's code is then fetched while Angular starts.
     provideAppInitializer(() => {

@@ -44,7 +44,9 @@ describe('CallingPage', () => {
   }
 
   it.each([
+    { phone: '5512345601', line: 'En unos segundos recibirás una llamada al 55 1234 5601.' },
     { phone: '5215512345601', line: 'En unos segundos recibirás una llamada al 55 1234 5601.' },
+    // A record without a usable number still says what is happening.
     { phone: '', line: 'En unos segundos recibirás una llamada.' },
   ])('tells the member with phone "$phone" that it will ring', ({ phone, line }) => {
     expect(present(phone).querySelector('.calling-line')?.textContent?.trim()).toBe(line);

@@ -1,4 +1,4 @@
-import { discountRecord } from '../services/benefits/desclub.fixtures';
+import { discountRecord } from '../../testing/desclub.fixtures';
 import { NearbyDiscount } from '../models/desclub.models';
 import { branchesFilter } from './branches-filter.pipe';
 

@@ -2,19 +2,24 @@ import { InjectionToken, inject } from '@angular/core';
 import { inNativeShell } from './native-shell';
 import type { BiometricCheck, BiometricKind, BiometricUnlock } from './biometric-unlock';
 import type { SessionKey } from './session-key';
-import { FAKE_BIOMETRICS_KEY } from './biometric-unlock.fake-state';
 import { WebBiometricUnlock } from './biometric-unlock.web';
-import { PLATFORM_SETTINGS } from './platform-settings';
+
+/**
+ * Loads a stand-in sensor, which resolves with nothing unless a test asked for it. Only development builds provide
+ * one (the end-to-end tests drive quick unlock in the browser with it); the shell provides it, so that no adapter
+ * carries a test's code.
+ */
+export const STAND_IN_BIOMETRICS = new InjectionToken<() => Promise<BiometricUnlock | undefined>>('StandInBiometrics');
 
 /**
  * Loads the implementation on first use, so start-up carries no biometric code: the plugin's on devices;
- * in a development build that an end-to-end test has marked, the fake; otherwise the browser's, which has none.
- * A production build carries no fake at all.
+ * the stand-in sensor where a development build has one and a test asked for it; otherwise the browser's, which
+ * has none.
  */
 class LazyBiometricUnlock implements BiometricUnlock {
   private loaded?: Promise<BiometricUnlock>;
 
-  constructor(private readonly fakeAllowed: boolean) {}
+  constructor(private readonly standIn: (() => Promise<BiometricUnlock | undefined>) | null) {}
 
   enrolledKind(): Promise<BiometricKind | null> {
     return this.load().then((unlock) => unlock.enrolledKind());
@@ -40,12 +45,7 @@ class LazyBiometricUnlock implements BiometricUnlock {
         const { CapacitorBiometricUnlock } = await import('./biometric-unlock.capacitor');
         return new CapacitorBiometricUnlock();
       }
-      // An optimised build sets `ngDevMode` to false: the bundler drops this branch, and the fake's code with it.
-      if ((typeof ngDevMode === 'undefined' || ngDevMode) && this.fakeAllowed && isFakeMarked()) {
-        const { FakeBiometricUnlock } = await import('./biometric-unlock.fake');
-        return new FakeBiometricUnlock();
-      }
-      return new WebBiometricUnlock();
+      return (await this.standIn?.()) ?? new WebBiometricUnlock();
     })().catch((err: unknown) => {
       this.loaded = undefined;
       throw err;
@@ -54,12 +54,7 @@ class LazyBiometricUnlock implements BiometricUnlock {
   }
 }
 
-/** Whether an end-to-end test left the fake sensor's state in the page's local storage. */
-function isFakeMarked(): boolean {
-  return globalThis.localStorage?.getItem(FAKE_BIOMETRICS_KEY) !== null;
-}
-
 export const BIOMETRIC_UNLOCK = new InjectionToken<BiometricUnlock>('BiometricUnlock', {
   providedIn: 'root',
-  factory: () => new LazyBiometricUnlock(inject(PLATFORM_SETTINGS).fakeBiometrics),
+  factory: () => new LazyBiometricUnlock(inject(STAND_IN_BIOMETRICS, { optional: true })),
 });

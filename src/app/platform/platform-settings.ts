@@ -5,13 +5,11 @@ import { InjectionToken } from '@angular/core';
  * adapter reads no settings of its own; without them an adapter acts as in a production build.
  */
 export interface PlatformSettings {
-  /** A development build may use the fake biometrics that an end-to-end test marks. */
-  readonly fakeBiometrics: boolean;
   /** The demo address book that the web build lists instead of the phone's contacts, if any. */
   readonly demoContactsAddress?: string;
 }
 
 export const PLATFORM_SETTINGS = new InjectionToken<PlatformSettings>('PlatformSettings', {
   providedIn: 'root',
-  factory: () => ({ fakeBiometrics: false }),
+  factory: () => ({}),
 });

@@ -16,11 +16,6 @@ export class StartUp {
     this.markFinished();
   }
 
-  /** Resolves when start-up has finished. */
-  afterStart(): Promise<void> {
-    return this.finishedAt;
-  }
-
   /** Resolves when start-up has finished and the browser is idle. */
   idleAfterStart(): Promise<void> {
     return this.finishedAt.then(() => whenIdle());

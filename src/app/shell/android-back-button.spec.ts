@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BACK_BUTTON, BackButton } from '../platform/back-button';
-import { openDialog } from '../services/utils/modal-dialog.fixtures';
+import { openDialog } from '../../testing/modal-dialog.fixtures';
 import { AndroidBackButton } from './android-back-button';
 
 type Handler = (next: () => void) => unknown;

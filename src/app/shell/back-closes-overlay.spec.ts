@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
-import { openDialog } from '../services/utils/modal-dialog.fixtures';
+import { openDialog } from '../../testing/modal-dialog.fixtures';
 import { backClosesOverlay, topOverlay } from './back-closes-overlay';
 
 /** A plain alert or loading overlay, as `plain-overlays.ts` draws them while Ionic's code cannot be fetched. */

@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../../environments/environment';
@@ -6,34 +7,40 @@ import { POSITION_SOURCE } from '../../platform/geolocation';
 import { BROWSER_VIEW } from '../../platform/browser-view';
 import { IN_APP_BROWSER, WindowEvents } from '../../platform/in-app-browser';
 import { branchView } from '../../services/benefits/branch-view';
-import { couponUseReport, discountRecord } from '../../services/benefits/desclub.fixtures';
-import { CouponUseReport } from '../../models/desclub.models';
+import { discountRecord } from '../../../testing/desclub.fixtures';
+import { provideCallingTesting } from '../../../testing/calling.testing';
+import { memberRecord } from '../../../testing/member.fixtures';
+import { ToolkitOverlays } from '../../../testing/toolkit-overlays';
 import { DesclubService } from '../../services/benefits/desclub.service';
 import { UserService } from '../../services/user/user.service';
-import { UtilsComponentService } from '../../services/utils/utils-component.service';
 import { BranchPage } from './branch.page';
 
 const PDF = 'http://localhost:3004/WebCupones/PDF/CUP000001.pdf';
 
+// The screen with the real club, member and feedback: the coupon-use log is Angular's testing backend, the coupon
+// window and the system's browser view are fakes that keep what they were asked to open.
 describe('BranchPage', () => {
-  let reports: CouponUseReport[];
-  let opened: string[];
-  let systemOpened: string[];
+  let overlays: ToolkitOverlays;
+  /** The addresses the coupon windows opened at. */
+  let windows: string[];
+  /** The addresses opened in the system's browser view. */
+  let browserView: string[];
   let written: string[];
   let closed: number;
   let couponWindow: WindowEvents;
   let ios: boolean;
 
   beforeEach(() => {
-    reports = [];
-    opened = [];
-    systemOpened = [];
+    overlays = new ToolkitOverlays();
+    windows = [];
+    browserView = [];
     written = [];
     closed = 0;
     ios = false;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        ...provideCallingTesting(overlays),
         { provide: DEVICE_PLATFORM, useValue: { isIos: () => ios } },
         { provide: POSITION_SOURCE, useValue: { current: () => new Promise(() => undefined) } },
         {
@@ -41,50 +48,80 @@ describe('BranchPage', () => {
           useValue: {
             placeholderPage: 'about:blank',
             openWindow: (address: string, events: WindowEvents) => {
-              opened.push(address);
+              windows.push(address);
               couponWindow = events;
               return { writePage: async (page: string) => void written.push(page), close: async () => void closed++ };
             },
           },
         },
-        { provide: BROWSER_VIEW, useValue: { open: async (address: string) => void systemOpened.push(address) } },
-        { provide: UserService, useValue: { getUser: () => ({ desclubNumber: '5001123456789012' }) } },
-        { provide: UtilsComponentService, useValue: { openWebView: async (a: string) => void opened.push(a) } },
+        { provide: BROWSER_VIEW, useValue: { open: async (address: string) => void browserView.push(address) } },
       ],
     });
-    const desclub = TestBed.inject(DesclubService);
-    desclub.checkCoupon = (report) => reports.push(report) > 0;
-    desclub.setBranch(branchView(discountRecord()));
+    TestBed.inject(UserService).setUser(memberRecord());
+    TestBed.inject(DesclubService).setBranch(branchView(discountRecord()));
   });
+
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   function enter(): BranchPage {
     const page = TestBed.createComponent(BranchPage).componentInstance;
     page.ionViewWillEnter();
+    page.ionViewDidEnter();
     return page;
   }
 
   it.each([
-    { quality: true, ios: true, os: 'ios', tipoActividad: 'redencion' },
-    { quality: false, ios: false, os: 'android', tipoActividad: 'queja' },
+    { quality: true, ios: true, os: 'ios', tipoActividad: 'redencion', said: 'Gracias por tu respuesta.' },
+    {
+      quality: false,
+      ios: false,
+      os: 'android',
+      tipoActividad: 'queja',
+      said: 'Lo sentimos, nos pondremos en contacto con el comercio para mejorar la situación.',
+    },
   ] as const)(
-    'reports quality $quality on iOS $ios with the view’s identifiers',
-    ({ quality, ios: onIos, os, tipoActividad }) => {
+    'reports quality $quality on iOS $ios with the view’s identifiers, and answers the member',
+    async ({ quality, ios: onIos, os, tipoActividad, said }) => {
       ios = onIos;
       enter().qualityCoupon(quality);
 
-      expect(reports).toEqual([couponUseReport({ category: '551ed76a5d713df64eace614', os, tipoActividad })]);
+      const report = TestBed.inject(HttpTestingController).expectOne((request) =>
+        request.url.startsWith(environment.desclub.use_coupon_url),
+      );
+      expect(Object.fromEntries(new URL(report.request.urlWithParams).searchParams)).toEqual({
+        m: 'log_uso_cupon',
+        id_app: 'tavi_1',
+        id_corporate: environment.desclub.corporativo,
+        id_membershipnumber: '5001123456789012',
+        id_category: '551ed76a5d713df64eace614',
+        id_subcategory: 's1',
+        id_zones: 'z1',
+        id_discount: 'd1',
+        id_states: 'st1',
+        id_brands: 'br1',
+        id_branch: 'b1',
+        id_os: os,
+        tipo_actividad: tipoActividad,
+      });
+      report.flush('');
+      await vi.waitFor(() => expect(overlays.toasts).toEqual([said]));
     },
   );
 
   it.each([
-    { url: 'www.fonda.mx', expected: 'https://www.fonda.mx' },
-    { url: 'Www.fonda.mx', expected: 'Www.fonda.mx' },
-    { url: 'http://fonda.mx', expected: 'http://fonda.mx' },
-    { url: 'javascript:alert(1)', expected: 'javascript:alert(1)' },
-  ])('opens the site $url as $expected, leaving the scheme check to openWebView', ({ url, expected }) => {
-    enter().toWebSite(url);
-
-    expect(opened).toEqual([expected]);
+    { url: 'www.fonda.mx', expected: ['https://www.fonda.mx'] },
+    { url: 'http://fonda.mx', expected: ['http://fonda.mx'] },
+    // Only a web address opens: neither a site that is no address nor a script.
+    { url: 'Www.fonda.mx', expected: [] },
+    { url: 'javascript:alert(1)', expected: [] },
+  ])('opens the site $url in the browser view as $expected', async ({ url, expected }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      enter().toWebSite(url);
+      await vi.waitFor(() => expect(browserView).toEqual(expected));
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('writes the coupon form into the first page only, and opens each coupon PDF in the browser view', async () => {
@@ -93,12 +130,11 @@ describe('BranchPage', () => {
       couponWindow.moved?.(address);
       couponWindow.loaded(address);
     }
-    await Promise.resolve();
+    await vi.waitFor(() => expect(browserView).toEqual([PDF, PDF]));
 
-    expect(opened).toEqual(['about:blank']);
+    expect(windows).toEqual(['about:blank']);
     expect(written).toHaveLength(1);
     expect(written[0]).toMatch(/^<!DOCTYPE html>.*<form id="alsea" method="POST" action="http:\/\/localhost:3004\//);
-    expect(systemOpened).toEqual([PDF, PDF]);
     expect(closed).toBe(0);
   });
 
@@ -107,21 +143,23 @@ describe('BranchPage', () => {
     couponWindow.loaded('about:blank');
     couponWindow.moved?.(environment.desclub.alsea_url);
     couponWindow.moved?.('https://promociones.example/oferta');
-    await Promise.resolve();
 
-    expect([closed, opened]).toEqual([1, ['about:blank', 'https://promociones.example/oferta']]);
-    expect(systemOpened).toEqual([]);
+    await vi.waitFor(() => expect(browserView).toEqual(['https://promociones.example/oferta']));
+    expect([closed, windows]).toEqual([1, ['about:blank']]);
   });
 
   it.each([
     { address: PDF, expected: [PDF] },
     { address: 'https://promociones.example/oferta', expected: ['https://promociones.example/oferta'] },
     { address: undefined, expected: [] },
-  ])('hands a window the page opened at $address to the browser view, keeping the coupon', ({ address, expected }) => {
-    enter().presentCouponWebSite({ trademark: 'A', campaignId: 'B', promotionId: 'C', imageUrl: 'D' });
-    couponWindow.loaded('about:blank');
-    couponWindow.popupClosed?.(address);
+  ])(
+    'hands a window the page opened at $address to the browser view, keeping the coupon',
+    async ({ address, expected }) => {
+      enter().presentCouponWebSite({ trademark: 'A', campaignId: 'B', promotionId: 'C', imageUrl: 'D' });
+      couponWindow.loaded('about:blank');
+      couponWindow.popupClosed?.(address);
 
-    expect([closed, opened.slice(1)]).toEqual([0, expected]);
-  });
+      await vi.waitFor(() => expect([closed, browserView]).toEqual([0, expected]));
+    },
+  );
 });

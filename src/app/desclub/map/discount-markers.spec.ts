@@ -1,6 +1,6 @@
 import type { DrawnMap, LatLng, MapView, MarkerOptions } from '../../platform/maps';
 import { project } from '../../platform/web-mercator';
-import { discountRecord } from '../../services/benefits/desclub.fixtures';
+import { discountRecord } from '../../../testing/desclub.fixtures';
 import { Discount } from '../../models/desclub.models';
 import { DiscountMarkers } from './discount-markers';
 

@@ -1,4 +1,4 @@
-import { discountRecord } from '../../services/benefits/desclub.fixtures';
+import { discountRecord } from '../../../testing/desclub.fixtures';
 import { generateIconMarket } from './map-markers';
 
 describe('generateIconMarket', () => {

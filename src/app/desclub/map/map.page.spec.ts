@@ -4,7 +4,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { DrawnMap, MapView, MarkerOptions } from '../../platform/maps';
 import { MAPS } from '../../platform/maps.provider';
-import { discountRecord } from '../../services/benefits/desclub.fixtures';
+import { discountRecord } from '../../../testing/desclub.fixtures';
 import { Discount } from '../../models/desclub.models';
 import { CoordinatesService } from '../../services/location/coordinates.service';
 import { DirectionsService } from '../../services/location/directions.service';

@@ -1,48 +1,48 @@
 import { TestBed } from '@angular/core/testing';
-import type { InputCustomEvent } from '@ionic/angular';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { CallRequest } from '../../services/benefits/call-request.model';
+import { environment } from '../../../environments/environment';
 import { DialoraService } from '../../services/benefits/dialora.service';
 import { UserService } from '../../services/user/user.service';
-import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { formatPhone } from '../../services/utils/input-format';
-import { EventsService } from '../../bus/events.service';
+import { acceptCall, callRequest, provideCallingTesting, refuseCall } from '../../../testing/calling.testing';
+import { memberRecord } from '../../../testing/member.fixtures';
+import { ToolkitOverlays } from '../../../testing/toolkit-overlays';
 import { ToCallNumberPage } from './to-call-number.page';
 
+const REFUSED = 'Por el momento el servicio no está disponible, intente nuevamente más tarde.';
+
+// The screen with the real calling service, member and call flow; the calling service is Angular's testing backend.
 describe('ToCallNumberPage', () => {
-  let calls: CallRequest[];
-  let log: string[];
-  let dialora: DialoraService;
+  let overlays: ToolkitOverlays;
 
   beforeEach(() => {
-    calls = [];
-    log = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        { provide: UserService, useValue: { getCoupon: () => '7701', getPhone: () => '5512345601' } },
-        {
-          provide: UtilsComponentService,
-          useValue: {
-            formatPhone,
-            presentToast: async (message: string) => void log.push(`toast ${message}`),
-            presentModalCalling: async (phone: string) => void log.push(`modal ${phone}`),
-          },
-        },
-      ],
-    });
-    dialora = TestBed.inject(DialoraService);
-    vi.spyOn(dialora, 'makeCall').mockImplementation((request) => calls.push(request) > 0);
+    overlays = new ToolkitOverlays();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...provideCallingTesting(overlays)] });
+    TestBed.inject(UserService).setUser(memberRecord());
   });
 
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  /** The screen, drawn and entered, as the member sees and uses it. */
   function enter() {
     const fixture = TestBed.createComponent(ToCallNumberPage);
     fixture.autoDetectChanges();
     const page = fixture.componentInstance;
     page.ionViewDidEnter();
-    return page;
+    const screen = fixture.nativeElement as HTMLElement;
+    const field = screen.querySelector('ion-input.number') as HTMLIonInputElement;
+    return {
+      page,
+      /** Types into the field, as the toolkit reports each change. */
+      type: (value: string) => field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } })),
+      /** Whether "Llamar" can be pressed, once drawn. */
+      canCall: async () => (
+        await fixture.whenStable(),
+        !(screen.querySelector('ion-button.call') as HTMLIonButtonElement).disabled
+      ),
+      call: () => (screen.querySelector('ion-button.call') as HTMLElement).click(),
+    };
   }
-  const type = (page: ToCallNumberPage, value: string) => page.phoneChanged({ detail: { value } } as InputCustomEvent);
 
   it.each([
     { label: 'a typed ten-digit number', picked: '', typed: '5587654321', expected: '5215587654321' },
@@ -54,21 +54,27 @@ describe('ToCallNumberPage', () => {
       expected: '5211234567',
     },
     { label: 'a picked number changed by hand', picked: '5211234567', typed: '1234568', expected: '5211234568' },
-  ])("calls $label as $expected, from the member's phone, without position", ({ picked, typed, expected }) => {
-    dialora.setNumber(picked);
-    const page = enter();
-    if (typed !== undefined) type(page, typed);
-    page.toCall();
-    expect(calls).toEqual([{ coupon: '7701', originNumber: '5215512345601', destinationNumber: expected }]);
+  ])("calls $label as $expected, from the member's phone, without position", async ({ picked, typed, expected }) => {
+    TestBed.inject(DialoraService).setNumber(picked);
+    const screen = enter();
+    if (typed !== undefined) screen.type(typed);
+    screen.call();
+    const sent = await acceptCall(overlays);
+    expect(sent).toEqual({
+      coupon: '7701',
+      originNumber: '5215512345601',
+      destinationNumber: expected,
+      apiKey: environment.dialora.api_key,
+    });
   });
 
-  it('enables "Llamar" only while the field holds a character', () => {
-    const page = enter();
-    expect(page.isEmpty()).toBe(true);
-    type(page, '5');
-    expect(page.isEmpty()).toBe(false);
-    type(page, '');
-    expect(page.isEmpty()).toBe(true);
+  it('enables "Llamar" only while the field holds a character', async () => {
+    const screen = enter();
+    expect(await screen.canCall()).toBe(false);
+    screen.type('5');
+    expect(await screen.canCall()).toBe(true);
+    screen.type('');
+    expect(await screen.canCall()).toBe(false);
   });
 
   it.each([
@@ -78,10 +84,11 @@ describe('ToCallNumberPage', () => {
     // Eighteen characters, twelve digits: the signs go before the limit of fifteen applies.
     { typed: '+52 (55) 1234-5678', expected: '525512345678' },
     { typed: '00 52 1 55 1234 5678 90', expected: '005215512345678' },
-  ])('keeps only the digits of "$typed"', ({ typed, expected }) => {
-    const page = enter();
-    type(page, typed);
-    expect([page.number(), page.isEmpty()]).toEqual([expected, expected === '']);
+  ])('keeps only the digits of "$typed"', async ({ typed, expected }) => {
+    const screen = enter();
+    screen.type(typed);
+    expect(await screen.canCall()).toBe(expected !== '');
+    expect(screen.page.number()).toBe(expected);
   });
 
   it.each([
@@ -90,23 +97,40 @@ describe('ToCallNumberPage', () => {
   ])(
     '"Atrás" with the picked number "$picked" leads to $expected, also after the field was cleared',
     ({ picked, expected }) => {
-      dialora.setNumber(picked);
-      const page = enter();
+      TestBed.inject(DialoraService).setNumber(picked);
+      const { page, type } = enter();
       expect(page.number()).toBe(picked);
-      type(page, '');
+      type('');
       expect(page.backTarget()).toBe(expected);
     },
   );
 
-  it('shows the calling modal or the message while entered, and empties the field when left', () => {
-    dialora.setNumber('5215512345678');
-    const page = enter();
-    const events = TestBed.inject(EventsService);
-    events.publish('makeCall::success');
-    events.publish('makeCall::failed', 'No');
-    page.ionViewWillLeave();
-    events.publish('makeCall::success');
-    expect(log).toEqual(['modal 5512345601', 'toast No']);
-    expect([page.number(), dialora.getNumber()]).toEqual(['', '5215512345678']);
+  it('shows the calling modal, then the message of a refusal, while entered; empties the field when left', async () => {
+    TestBed.inject(DialoraService).setNumber('5215512345678');
+    const screen = enter();
+    screen.call();
+    await acceptCall(overlays);
+    expect(overlays.modals.map((modal) => modal.props['memberPhone'])).toEqual(['5512345601']);
+    overlays.modals[0].close();
+
+    await vi.waitFor(async () => expect(await screen.canCall()).toBe(true));
+    screen.call();
+    await refuseCall(overlays);
+    expect(overlays.toasts).toEqual([REFUSED]);
+
+    screen.page.ionViewWillLeave();
+    expect(screen.page.number()).toBe('');
+    expect(TestBed.inject(DialoraService).getNumber()).toBe('5215512345678');
+  });
+
+  it('once left, shows nothing of an answer that comes late', async () => {
+    const screen = enter();
+    screen.type('5587654321');
+    screen.call();
+    const request = await vi.waitFor(() => callRequest());
+    screen.page.ionViewWillLeave();
+    request.flush(JSON.stringify({ success: true }));
+    await vi.waitFor(() => expect(TestBed.inject(DialoraService).calling()).toBe(false));
+    expect([overlays.modals, overlays.toasts]).toEqual([[], []]);
   });
 });

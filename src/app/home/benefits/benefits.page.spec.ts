@@ -1,55 +1,60 @@
-import { signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavController } from '@ionic/angular/nav-controller';
-import { BENEFIT_FLAGS, User } from '../../models/user.model';
+import { BENEFIT_FLAGS } from '../../models/user.model';
 import { UserService } from '../../services/user/user.service';
+import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { memberRecord } from '../../../testing/member.fixtures';
+import { expectShown, standInRoute } from '../../../testing/screen-stand-in';
 import { BenefitsPage } from './benefits.page';
 
+// The screen on its route, for the real member, through the real router: what it shows and where it leads.
 describe('BenefitsPage', () => {
-  let flags: Record<string, unknown>;
-  let log: string[];
-
   beforeEach(() => {
-    log = [];
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        {
-          provide: UserService,
-          useFactory: () => ({ user: signal({ controlNumber: 100201, benefitsAvailable: flags } as User) }),
-        },
-        {
-          provide: NavController,
-          useValue: {
-            back: () => void log.push('back'),
-            navigateForward: async (url: string) => void log.push(`to ${url}`),
-          },
-        },
+        provideRouter(
+          [
+            standInRoute('benefits/categories', 'Inicio'),
+            { path: 'benefits/:category_id', component: BenefitsPage },
+            standInRoute('benefits/:category_id/details/:benefit_id', 'Detalle'),
+            standInRoute('dialora', 'Llamadas'),
+            standInRoute('desclub', 'Descuentos'),
+          ],
+          withComponentInputBinding(),
+        ),
+        provideLocationMocks(),
+        ...provideInMemoryStorage(),
       ],
     });
   });
 
-  /** The screen on the route benefits/<category>, rendered. */
-  function open(category: string) {
-    const fixture = TestBed.createComponent(BenefitsPage);
-    fixture.componentRef.setInput('category_id', category);
-    fixture.detectChanges();
-    const screen: HTMLElement = fixture.nativeElement;
+  /** The screen on the route benefits/<category>, opened from the home, for a member with these flags. */
+  async function open(category: string, flags: Record<string, unknown>) {
+    TestBed.inject(UserService).setUser(memberRecord({ benefitsAvailable: flags }));
+    const harness = await RouterTestingHarness.create('/benefits/categories');
+    // The router follows the browser's Back, as the app's does.
+    TestBed.inject(Router).initialNavigation();
+    await harness.navigateByUrl(`/benefits/${category}`);
+    const screen = () => harness.routeNativeElement as HTMLElement;
     return {
-      screen,
-      heading: () => screen.querySelector('h1')?.textContent?.trim(),
-      tiles: () => [...screen.querySelectorAll<HTMLButtonElement>('button.tile')],
-      background: () => screen.querySelector('ion-content')?.className,
+      harness,
+      screen: screen(),
+      heading: () => screen().querySelector('h1')?.textContent?.trim(),
+      tiles: () => [...screen().querySelectorAll<HTMLButtonElement>('button.tile')],
+      background: () => screen().querySelector('ion-content')?.className,
     };
   }
 
   const only = (...on: string[]) => Object.fromEntries(BENEFIT_FLAGS.map((f) => [f, on.includes(f) ? 1 : 0]));
   const names = (tiles: HTMLElement[]) => tiles.map((tile) => tile.textContent?.trim());
 
-  it('shows the available benefits of the category in catalogue order, on its background, under the member', () => {
-    flags = { ...only('dentalPlan', 'checkUp'), telephoneMedicalAssistance: '1' };
-    const page = open('2');
+  it('shows the available benefits of the category in catalogue order, on its background, under the member', async () => {
+    const page = await open('2', { ...only('dentalPlan', 'checkUp'), telephoneMedicalAssistance: '1' });
     expect([page.heading(), names(page.tiles()), page.background()]).toEqual([
       'Salud',
       ['Check Up', 'Plan dental'],
@@ -63,7 +68,7 @@ describe('BenefitsPage', () => {
     { count: 7, lastOne: [6], lastTwo: [] },
     { count: 12, lastOne: [], lastTwo: [] },
     { count: 4, lastOne: [3], lastTwo: [] },
-  ])('with $count tiles the last row holds $lastOne / $lastTwo', ({ count, lastOne, lastTwo }) => {
+  ])('with $count tiles the last row holds $lastOne / $lastTwo', async ({ count, lastOne, lastTwo }) => {
     const health = [
       'telephoneMedicalAssistance',
       'ambulanceAtHome',
@@ -78,17 +83,15 @@ describe('BenefitsPage', () => {
       'dentalPlan',
       'ophthalmologicalAssistance',
     ];
-    flags = only(...health.slice(0, count));
-    const tiles = open('2').tiles();
+    const tiles = (await open('2', only(...health.slice(0, count)))).tiles();
     const marked = (mark: string) => tiles.flatMap((tile, i) => (tile.classList.contains(mark) ? [i] : []));
     expect(tiles).toHaveLength(count);
     expect(marked('last-one')).toEqual(lastOne);
     expect(marked('last-two')).toEqual(lastTwo);
   });
 
-  it('shows the heading and no tiles for a category with nothing available', () => {
-    flags = only();
-    const page = open('7');
+  it('shows the heading and no tiles for a category with nothing available', async () => {
+    const page = await open('7', only());
     expect([page.heading(), page.tiles(), page.background()]).toEqual([
       'Seguros',
       [],
@@ -97,24 +100,25 @@ describe('BenefitsPage', () => {
   });
 
   it.each([
-    { category: '0', expected: ['to /dialora'] },
-    { category: '1', expected: ['to /benefits/1/details/2'] },
-    { category: '5', expected: ['to /benefits/5/details/21'] },
-    { category: '6', expected: ['to /desclub'] },
-    { category: '8', expected: ['back'] },
-    { category: 'x', expected: ['back'] },
-    { category: '2.0', expected: ['back'] },
-  ])('benefits/$category leads to $expected and shows no category', ({ category, expected }) => {
-    flags = only();
-    const page = open(category);
-    expect(log).toEqual(expected);
-    expect(page.heading()).toBeUndefined();
+    { category: '0', shows: 'Llamadas', at: '/dialora' },
+    { category: '1', shows: 'Detalle', at: '/benefits/1/details/2' },
+    { category: '5', shows: 'Detalle', at: '/benefits/5/details/21' },
+    { category: '6', shows: 'Descuentos', at: '/desclub' },
+    { category: '8', shows: 'Inicio', at: '/benefits/categories' },
+    { category: 'x', shows: 'Inicio', at: '/benefits/categories' },
+    { category: '2.0', shows: 'Inicio', at: '/benefits/categories' },
+  ])('benefits/$category leads to $shows, in place of the list', async ({ category, shows, at }) => {
+    const { harness } = await open(category, only());
+    await expectShown(harness, shows, at);
+    // Back from where it led returns to the home, not to the list that would lead on again.
+    if (shows === 'Inicio') return;
+    TestBed.inject(Location).back();
+    await expectShown(harness, 'Inicio', '/benefits/categories');
   });
 
   it('a tile opens benefits/<position>/details/<benefit id>', async () => {
-    flags = only('accidentalDeath', 'medicalExpensesReimbursement');
-    open('7').tiles()[1].click();
-    await vi.waitFor(() => expect(log).toHaveLength(1));
-    expect(log).toEqual(['to /benefits/7/details/24']);
+    const { harness, tiles } = await open('7', only('accidentalDeath', 'medicalExpensesReimbursement'));
+    tiles()[1].click();
+    await expectShown(harness, 'Detalle', '/benefits/7/details/24');
   });
 });

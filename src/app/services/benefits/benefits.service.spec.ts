@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideOutsideRequestsTesting } from '../http/http-testing';
+import { provideOutsideRequestsTesting } from '../../../testing/outside-requests.testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { Topic } from '../../bus/topics';

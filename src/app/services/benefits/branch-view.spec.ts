@@ -1,6 +1,6 @@
 import { Discount } from '../../models/desclub.models';
 import { branchPosition, branchView, composeAddress, searchUrlALSEA } from './branch-view';
-import { discountRecord } from './desclub.fixtures';
+import { discountRecord } from '../../../testing/desclub.fixtures';
 
 describe('composeAddress', () => {
   it.each([

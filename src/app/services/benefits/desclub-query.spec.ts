@@ -1,5 +1,5 @@
 import { couponUseKeys, nearbyQuery, plainDecimal, subcategoriesQuery, categoriesQuery } from './desclub-query';
-import { couponUseReport } from './desclub.fixtures';
+import { couponUseReport } from '../../../testing/desclub.fixtures';
 
 const CORP = '5f0c0ffee0ddba11decafbad';
 

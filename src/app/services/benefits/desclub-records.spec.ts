@@ -1,4 +1,4 @@
-import { discountRecord } from './desclub.fixtures';
+import { discountRecord } from '../../../testing/desclub.fixtures';
 import { isCategory, isNearbyDiscount, isSubcategory, keepValid } from './desclub-records';
 
 const category = { _id: 'c1', categoryId: 1, name: 'Alimentos' };

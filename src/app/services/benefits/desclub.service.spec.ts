@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideOutsideRequestsTesting } from '../http/http-testing';
+import { provideOutsideRequestsTesting } from '../../../testing/outside-requests.testing';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { Topic } from '../../bus/topics';
 import { DesclubService } from './desclub.service';
 import { ScreenScopeService } from '../http/screen-scope.service';
-import { couponUseReport, discountRecord } from './desclub.fixtures';
+import { couponUseReport, discountRecord } from '../../../testing/desclub.fixtures';
 
 const DESCLUB_FAILED = '¡Oops! Parece haber un problema con el servicio Desclub.';
 const { base_url, corporativo, use_coupon_url, alsea_url } = environment.desclub;

@@ -25,11 +25,10 @@ export class DesclubService {
   private readonly events = inject(EventsService);
 
   // state
+  /** A position kept as text, empty until set; the club's screens take the device's from `CoordinatesService`. */
   private readonly position = signal({ lat: '', lon: '' });
   private readonly chosenBranch = signal<BranchView | undefined>(undefined);
   private readonly chosenDiscount = signal<Discount | undefined>(undefined);
-  /** The position the club's screens search around, as text; empty until set. */
-  readonly coords = this.position.asReadonly();
   /** The branch chosen for the branch details screen. */
   readonly branch = this.chosenBranch.asReadonly();
   /** The discount record of the chosen branch. */

@@ -1,44 +1,48 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideOutsideRequestsTesting } from '../http/http-testing';
+import { provideCallingTesting } from '../../../testing/calling.testing';
+import { ToolkitOverlays } from '../../../testing/toolkit-overlays';
 import { environment } from '../../../environments/environment';
 import { EventsService } from '../../bus/events.service';
 import { ScreenScopeService } from '../http/screen-scope.service';
-import { UtilsComponentService } from '../utils/utils-component.service';
 import { CALL_FAILED_MESSAGE, CallRequest } from './call-request.model';
 import { DialoraService } from './dialora.service';
 
 const URL = `${environment.dialora.base_url}/make-call`;
+const LINKING = 'Enlazando con el servidor';
 
+// The client with the real overlays, which the toolkit's stand-in keeps as the member would see them.
 describe('DialoraService', () => {
   let dialora: DialoraService;
   let http: HttpTestingController;
-  /** What happened, in order: overlay shown and hidden, topics published. */
-  let log: string[];
+  let overlays: ToolkitOverlays;
+  /** The topics heard, each with the overlays on screen as it came. */
+  let heard: string[];
 
   beforeEach(() => {
-    log = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideOutsideRequestsTesting(),
-        {
-          provide: UtilsComponentService,
-          useValue: {
-            presentLoading: async (message: string) => void log.push(`overlay ${message}`),
-            dismissLoading: () => void log.push('overlay hidden'),
-          },
-        },
-      ],
-    });
+    heard = [];
+    overlays = new ToolkitOverlays();
+    TestBed.configureTestingModule({ providers: provideCallingTesting(overlays) });
     dialora = TestBed.inject(DialoraService);
     http = TestBed.inject(HttpTestingController);
     const events = TestBed.inject(EventsService);
-    events.subscribe('makeCall::success', () => log.push('makeCall::success'));
-    events.subscribe('makeCall::failed', (message) => log.push(`makeCall::failed ${message}`));
-    events.subscribe('request::failed', () => log.push('request::failed'));
+    const over = () => [...overlays.loading].map((overlay) => ` over "${overlay.message}"`).join('');
+    events.subscribe('makeCall::success', () => heard.push(`makeCall::success${over()}`));
+    events.subscribe('makeCall::failed', (message) => heard.push(`makeCall::failed ${message}${over()}`));
+    events.subscribe('request::failed', () => heard.push('request::failed'));
   });
 
   afterEach(() => http.verify());
+
+  const shown = () => [...overlays.loading].map((overlay) => overlay.message);
+  const refused = `makeCall::failed ${CALL_FAILED_MESSAGE} over "${LINKING}"`;
+
+  /** Once the outcome is heard: what was heard, and that the overlay has gone. */
+  async function outcome(): Promise<string[]> {
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    await vi.waitFor(() => expect(shown()).toEqual([]));
+    return heard;
+  }
 
   const request = (): CallRequest => ({
     coupon: '7701',
@@ -49,16 +53,13 @@ describe('DialoraService', () => {
   /** Starts a call and waits until its request has gone out. */
   async function call(record = request()) {
     dialora.makeCall(record);
-    await new Promise((r) => setTimeout(r));
-    return http.expectOne(URL);
+    return vi.waitFor(() => http.expectOne(URL));
   }
-
-  const settle = () => new Promise((r) => setTimeout(r));
 
   it('shows the overlay, then posts the fields and apiKey as JSON with the service bearer token', async () => {
     const record = request();
     const req = await call(record);
-    expect(log).toEqual(['overlay Enlazando con el servidor']);
+    expect(shown()).toEqual([LINKING]);
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Accept')).toBe('application/json');
     expect(req.request.headers.get('Authorization')).toBe(`Bearer ${environment.dialora.token}`);
@@ -66,6 +67,7 @@ describe('DialoraService', () => {
     expect(Object.keys(req.request.body)).toEqual(['coupon', 'originNumber', 'destinationNumber', 'apiKey']);
     expect(record.apiKey).toBe(environment.dialora.api_key);
     req.flush('{"success":true}');
+    await outcome();
   });
 
   it('sends lat and lng only when the caller put them in the record', async () => {
@@ -79,6 +81,7 @@ describe('DialoraService', () => {
       'apiKey',
     ]);
     req.flush('{"success":true}');
+    await outcome();
   });
 
   it.each([
@@ -96,9 +99,7 @@ describe('DialoraService', () => {
     { body: '', accepted: false },
   ])('a 200 answer with $body is accepted: $accepted; the overlay goes after the topic', async ({ body, accepted }) => {
     (await call()).flush(body);
-    await settle();
-    const topic = accepted ? 'makeCall::success' : `makeCall::failed ${CALL_FAILED_MESSAGE}`;
-    expect(log).toEqual(['overlay Enlazando con el servidor', topic, 'overlay hidden']);
+    expect(await outcome()).toEqual([accepted ? `makeCall::success over "${LINKING}"` : refused]);
   });
 
   it.each([
@@ -107,22 +108,12 @@ describe('DialoraService', () => {
     { label: '404', status: 404, body: '' },
   ])('an error status ($label) publishes only makeCall::failed, never request::failed', async ({ status, body }) => {
     (await call()).flush(body, { status, statusText: 'Error' });
-    await settle();
-    expect(log).toEqual([
-      'overlay Enlazando con el servidor',
-      `makeCall::failed ${CALL_FAILED_MESSAGE}`,
-      'overlay hidden',
-    ]);
+    expect(await outcome()).toEqual([refused]);
   });
 
   it('no answer at all publishes makeCall::failed and hides the overlay', async () => {
     (await call()).error(new ProgressEvent('error'));
-    await settle();
-    expect(log).toEqual([
-      'overlay Enlazando con el servidor',
-      `makeCall::failed ${CALL_FAILED_MESSAGE}`,
-      'overlay hidden',
-    ]);
+    expect(await outcome()).toEqual([refused]);
   });
 
   it('a service that never answers ends in makeCall::failed after the time limit, and the request is cancelled', async () => {
@@ -130,17 +121,14 @@ describe('DialoraService', () => {
     let req;
     try {
       dialora.makeCall(request());
-      await vi.advanceTimersByTimeAsync(0);
+      // The overlay is painted before the request goes.
+      await vi.advanceTimersByTimeAsync(50);
       req = http.expectOne(URL);
       await vi.advanceTimersByTimeAsync(environment.request_time_limit_ms);
     } finally {
       vi.useRealTimers();
     }
-    expect(log).toEqual([
-      'overlay Enlazando con el servidor',
-      `makeCall::failed ${CALL_FAILED_MESSAGE}`,
-      'overlay hidden',
-    ]);
+    expect(await outcome()).toEqual([refused]);
     expect(req.cancelled).toBe(true);
   });
 
@@ -148,21 +136,21 @@ describe('DialoraService', () => {
     const req = await call();
     expect(dialora.makeCall(request())).toBe(false);
     expect(dialora.calling()).toBe(true);
-    await settle();
     http.expectNone(URL);
 
     req.flush('{"success":true}');
-    await settle();
     expect(dialora.makeCall(request())).toBe(false);
-    expect(log.filter((l) => l === 'makeCall::success')).toHaveLength(1);
+    expect(await outcome()).toEqual([`makeCall::success over "${LINKING}"`]);
+    http.expectNone(URL);
   });
 
   it('leaving the screen cancels the call request: nothing of it shows and nothing is hidden', async () => {
     const req = await call();
     TestBed.inject(ScreenScopeService).leave();
     expect(req.cancelled).toBe(true);
-    await settle();
-    expect(log).toEqual(['overlay Enlazando con el servidor']);
+    await vi.waitFor(() => expect(dialora.calling()).toBe(false));
+    // The navigation that left the screen closes the overlay (the shell does); the client hides nothing itself.
+    expect([heard, shown()]).toEqual([[], [LINKING]]);
   });
 
   it('holds the picked number until the menu forgets it', () => {

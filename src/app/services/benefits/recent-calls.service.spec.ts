@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { TestBed } from '@angular/core/testing';
 import { webcrypto } from 'node:crypto';
-import { provideOutsideRequestsTesting } from '../http/http-testing';
+import { provideOutsideRequestsTesting } from '../../../testing/outside-requests.testing';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
 import { WebCryptoStorage } from '../../platform/secure-storage.web';
 import { buildUser } from '../../models/user.model';

@@ -4,7 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { NativeHttp, TextAnswer } from '../../platform/native-http';
 import { NATIVE_HTTP } from '../../platform/native-http.provider';
 import { answerOf } from './answer';
-import { provideOutsideRequestsTesting } from './http-testing';
+import { provideOutsideRequestsTesting } from '../../../testing/outside-requests.testing';
 import { requestContext } from './request-context';
 import { ConnectionScopeService } from './connection-scope.service';
 

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import type { BiometricKind, BiometricUnlock } from '../../platform/biometric-unlock';
 import { BIOMETRIC_UNLOCK } from '../../platform/biometric-unlock.provider';
-import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
+import { BROWSER_TABS, SingleWebView } from '../../platform/browser-tabs';
 import { type SessionKey, isSealed, newSessionKey } from '../../platform/session-key';
-import { UtilsComponentService } from '../utils/utils-component.service';
-import type { Choice } from '../utils/overlays.service';
+import { provideCallingTesting } from '../../../testing/calling.testing';
+import { InMemoryStorage } from '../../../testing/in-memory-storage';
+import { memberRecord } from '../../../testing/member.fixtures';
+import { ToolkitOverlays } from '../../../testing/toolkit-overlays';
 import { QuickUnlockService } from './quick-unlock.service';
 import { SessionService } from './session.service';
 import { SignInEmailService } from './sign-in-email.service';
@@ -13,12 +15,17 @@ import { StoredRecordsService } from './stored-records.service';
 
 const SESSION = '{"access_token":"acceso","refresh_token":"renovacion"}';
 const REASON = 'Confirma que eres tú para entrar a Omvel.';
+const NOT_ENABLED = 'No se pudo activar la entrada con huella o rostro.';
+const MEMBER = JSON.stringify(memberRecord());
 
+// Quick unlock with the real member, session, stored records and feedback, over a storage in memory; the sensor is
+// a fake, and the toolkit's stand-in keeps the questions and toasts as the member would see them.
 describe('QuickUnlockService', () => {
   let service: QuickUnlockService;
   let stored: StoredRecordsService;
   /** The credential storage as the device holds it. */
   let records: Map<string, string>;
+  let overlays: ToolkitOverlays;
   let sensor: {
     kind: BiometricKind | null;
     enable: 'confirmed' | 'cancelled';
@@ -26,48 +33,21 @@ describe('QuickUnlockService', () => {
     /** The key kept behind the sensor; none for a binding of an earlier version. */
     key: SessionKey | undefined;
   };
-  let log: string[];
+  /** What the app asked of the sensor, in order. */
+  let asked: string[];
   let agree: boolean;
 
-  /** Starts the app with these records stored, as the shell does: the records are read before anything else. */
+  /**
+   * Starts the app for the member stored, with these records too, as the shell does: the records are read before
+   * anything else.
+   */
   async function start(initial: Record<string, string> = {}): Promise<void> {
-    records = new Map(Object.entries(initial));
+    records = new Map(Object.entries({ taviUser: MEMBER, ...initial }));
     TestBed.configureTestingModule({
       providers: [
+        ...provideCallingTesting(overlays, new InMemoryStorage(records)),
         { provide: BIOMETRIC_UNLOCK, useValue: fakeSensor() },
-        {
-          provide: CREDENTIAL_STORAGE,
-          useValue: {
-            get: async (key: string) => records.get(key) ?? null,
-            set: async (key: string, value: string) => void records.set(key, value),
-            remove: async (key: string) => void records.delete(key),
-          },
-        },
-        { provide: LEGACY_STORAGE, useValue: { getItem: () => null, removeItem: () => undefined } },
-        {
-          provide: UserService,
-          useValue: {
-            getUser: () => ({ email: 'ana@omvel.mx' }),
-            removeUser: () => void log.push('removeUser'),
-          },
-        },
-        {
-          provide: SessionService,
-          useValue: {
-            removeToken: () => void log.push('removeToken'),
-            searchToken: () => void log.push(`searchToken ${stored.read('taviToken')}`),
-          },
-        },
-        {
-          provide: UtilsComponentService,
-          useValue: {
-            presentToast: async (message: string) => void log.push(`toast ${message}`),
-            presentChoice: async (header: string, message: string, { decline, accept }: Choice) => (
-              log.push(`ask ${message} [${decline}|${accept}]`),
-              agree
-            ),
-          },
-        },
+        { provide: BROWSER_TABS, useValue: new SingleWebView() },
       ],
     });
     stored = TestBed.inject(StoredRecordsService);
@@ -79,24 +59,30 @@ describe('QuickUnlockService', () => {
     return {
       enrolledKind: async () => sensor.kind,
       enable: async () => {
-        log.push('enable');
+        asked.push('enable');
         if (sensor.enable === 'cancelled') throw new Error('cancelled');
         sensor.key = (await newSessionKey()).key;
         return sensor.key;
       },
       check: async (reason) => {
-        log.push(`check ${reason}`);
+        asked.push(`check ${reason}`);
         return sensor.check === 'passed' ? { outcome: 'passed', key: sensor.key } : { outcome: sensor.check };
       },
-      disable: async () => void log.push('disable'),
+      disable: async () => void asked.push('disable'),
     };
   }
 
   beforeEach(async () => {
     sensor = { kind: 'fingerprint', enable: 'confirmed', check: 'passed', key: (await newSessionKey()).key };
-    log = [];
+    asked = [];
     agree = true;
+    overlays = new ToolkitOverlays();
+    overlays.answer = ({ buttons }) => buttons[agree ? 1 : 0];
   });
+
+  /** The questions the member was asked, by their message. */
+  const questions = () => overlays.alerts.map((alert) => `${alert.message} [${alert.buttons.join('|')}]`);
+  const session = () => TestBed.inject(SessionService).getToken();
 
   const choice = () => stored.read('taviQuickUnlock');
   /** The key the sensor keeps now. */
@@ -119,10 +105,11 @@ describe('QuickUnlockService', () => {
         stored.write('taviToken', SESSION);
         await service.afterSignIn(true);
         await service.afterSignIn(true);
-        expect(log.slice(0, 2)).toEqual([
-          `ask ¿Quieres usar ${text} para entrar la próxima vez, sin escribir tu contraseña? [Ahora no|${button}]`,
-          'enable',
+        expect(questions()).toEqual([
+          `¿Quieres usar ${text} para entrar la próxima vez, sin escribir tu contraseña? [Ahora no|${button}]`,
         ]);
+        expect(overlays.alerts[0].header).toBe('Entrar más rápido');
+        expect(asked[0]).toBe('enable');
         expect([choice(), service.isOn()]).toEqual(['on', true]);
         const sealed = (await storedSession()) ?? '';
         expect(isSealed(sealed)).toBe(true);
@@ -131,19 +118,21 @@ describe('QuickUnlockService', () => {
     );
 
     it.each([
-      { label: 'the member declines', setUp: () => (agree = false), expected: ['ask'] },
+      { label: 'the member declines', setUp: () => (agree = false), sensor: [], toasts: [] },
       {
         label: 'the binding is cancelled',
         setUp: () => (sensor.enable = 'cancelled'),
-        expected: ['ask', 'enable', 'disable', 'toast'],
+        sensor: ['enable', 'disable'],
+        toasts: [NOT_ENABLED],
       },
-    ])('remembers "off", asks no more and stores the session plain when $label', async ({ setUp, expected }) => {
+    ])('remembers "off", asks no more and stores the session plain when $label', async ({ setUp, ...expected }) => {
       await start();
       stored.write('taviToken', SESSION);
       setUp();
       await service.afterSignIn(true);
       await service.afterSignIn(true);
-      expect(log.map((line) => line.split(' ')[0])).toEqual(expected);
+      expect([questions().length, asked]).toEqual([1, expected.sensor]);
+      await vi.waitFor(() => expect(overlays.toasts).toEqual(expected.toasts));
       expect([choice(), service.isOn(), await storedSession()]).toEqual(['off', false, SESSION]);
     });
 
@@ -151,7 +140,7 @@ describe('QuickUnlockService', () => {
       await start();
       sensor.kind = null;
       await service.afterSignIn(true);
-      expect([log, choice()]).toEqual([[], null]);
+      expect([questions(), asked, choice()]).toEqual([[], [], null]);
     });
 
     it('keeps quick unlock on for the member who turned it on, with a new key for the new session', async () => {
@@ -161,7 +150,7 @@ describe('QuickUnlockService', () => {
       // Until the new key is made, the new session does not reach the storage in plain text.
       expect(isSealed((await storedSession()) ?? '')).toBe(true);
       await service.afterSignIn(true);
-      expect(log).toEqual(['enable']);
+      expect([questions(), asked]).toEqual([[], ['enable']]);
       expect(kept()).not.toBe(earlier);
       expect(await kept()?.open((await storedSession()) ?? '')).toBe('{"access_token":"nuevo"}');
     });
@@ -171,7 +160,7 @@ describe('QuickUnlockService', () => {
       stored.write('taviToken', '{"access_token":"otra"}');
       agree = false;
       await service.afterSignIn(false);
-      expect(log.map((line) => line.split(' ')[0])).toEqual(['disable', 'ask']);
+      expect([asked, questions().length]).toEqual([['disable'], 1]);
       expect([choice(), await storedSession()]).toEqual(['off', '{"access_token":"otra"}']);
     });
   });
@@ -179,9 +168,10 @@ describe('QuickUnlockService', () => {
   describe('at start', () => {
     it('opens the sealed session with the key of a passed check', async () => {
       await startLocked();
-      expect(stored.read('taviToken')).toBeNull();
+      expect([stored.read('taviToken'), session()]).toEqual([null, undefined]);
       expect(await service.unlockStoredSession()).toBe(true);
-      expect(log).toEqual([`check ${REASON}`, `searchToken ${SESSION}`]);
+      expect(asked).toEqual([`check ${REASON}`]);
+      expect(session()).toEqual(JSON.parse(SESSION));
       expect(TestBed.inject(SignInEmailService).take()).toBeUndefined();
     });
 
@@ -189,7 +179,7 @@ describe('QuickUnlockService', () => {
       await startLocked();
       sensor.check = 'failed';
       expect(await service.unlockStoredSession()).toBe(false);
-      expect(log).toEqual([`check ${REASON}`]);
+      expect([asked, session()]).toEqual([[`check ${REASON}`], undefined]);
       expect([TestBed.inject(SignInEmailService).take(), choice()]).toEqual(['ana@omvel.mx', 'on']);
       expect(isSealed((await storedSession()) ?? '')).toBe(true);
     });
@@ -211,7 +201,10 @@ describe('QuickUnlockService', () => {
       await startLocked();
       await setUp();
       expect(await service.unlockStoredSession()).toBe(false);
-      expect(log.slice(1)).toEqual(['removeUser', 'removeToken', 'disable']);
+      expect(asked.slice(1)).toEqual(['disable']);
+      expect([TestBed.inject(UserService).getUser(), session()]).toEqual([undefined, undefined]);
+      await stored.settled();
+      expect([records.get('taviUser'), records.get('taviToken')]).toEqual([undefined, undefined]);
       expect([TestBed.inject(SignInEmailService).take(), choice()]).toEqual(['ana@omvel.mx', null]);
     });
 
@@ -219,7 +212,8 @@ describe('QuickUnlockService', () => {
       await start({ taviQuickUnlock: 'on', taviToken: SESSION });
       sensor.key = undefined;
       expect(await service.unlockStoredSession()).toBe(true);
-      expect(log).toEqual([`check ${REASON}`, 'enable', `searchToken ${SESSION}`]);
+      expect(asked).toEqual([`check ${REASON}`, 'enable']);
+      expect(session()).toEqual(JSON.parse(SESSION));
       expect(await kept()?.open((await storedSession()) ?? '')).toBe(SESSION);
       expect(choice()).toBe('on');
     });
@@ -229,7 +223,7 @@ describe('QuickUnlockService', () => {
       async (choiceStored) => {
         await start({ ...choiceStored, taviToken: SESSION });
         expect(await service.unlockStoredSession()).toBe(true);
-        expect([log, stored.read('taviToken')]).toEqual([[], SESSION]);
+        expect([asked, stored.read('taviToken')]).toEqual([[], SESSION]);
       },
     );
   });
@@ -243,13 +237,8 @@ describe('QuickUnlockService', () => {
       expect(await storedSession()).toBe(SESSION);
       sensor.enable = 'cancelled';
       expect(await service.set(true)).toBe(false);
-      expect(log).toEqual([
-        'enable',
-        'disable',
-        'enable',
-        'disable',
-        'toast No se pudo activar la entrada con huella o rostro.',
-      ]);
+      expect(asked).toEqual(['enable', 'disable', 'enable', 'disable']);
+      await vi.waitFor(() => expect(overlays.toasts).toEqual([NOT_ENABLED]));
       expect([choice(), await storedSession()]).toEqual(['off', SESSION]);
     });
 
@@ -258,7 +247,7 @@ describe('QuickUnlockService', () => {
       const first = service.set(true);
       expect(await service.set(false)).toBe(false);
       expect(await first).toBe(true);
-      expect(log).toEqual(['enable']);
+      expect(asked).toEqual(['enable']);
     });
   });
 
@@ -266,6 +255,6 @@ describe('QuickUnlockService', () => {
     await startLocked();
     service.forget();
     await stored.settled();
-    expect([choice(), log]).toEqual([null, ['disable']]);
+    expect([choice(), asked]).toEqual([null, ['disable']]);
   });
 });

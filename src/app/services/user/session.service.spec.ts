@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideOutsideRequestsTesting } from '../http/http-testing';
+import { provideOutsideRequestsTesting } from '../../../testing/outside-requests.testing';
 import { environment } from '../../../environments/environment';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';
 import { EventsService } from '../../bus/events.service';
@@ -224,7 +224,6 @@ describe('SessionService requests', () => {
       answer(req, 200, JSON.stringify({ token: { access_token: 'new-a', refresh_token: 'new-r' } }));
       await settle();
       expect(session.getToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
-      expect(session.token()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
       expect(storedToken()).toEqual({ access_token: 'new-a', refresh_token: 'new-r' });
       expect(published).toEqual([{ topic: 'refresh_token::success', payload: undefined }]);
       expect(locks).toEqual(['omvel-session-renewal']);

@@ -51,8 +51,6 @@ export class SessionService {
   private readonly current = signal<SessionToken | undefined>(undefined);
   /** Whether the current token is the stored one, which the tabs of a browser share. */
   private storedCopy = false;
-  /** The member's session token; undefined while nobody is signed in. */
-  readonly token = this.current.asReadonly();
   private readonly signIn = singleFlight();
   private readonly reset = singleFlight();
   // Two member requests refused at once ask for two renewals; the second would spend the refresh token

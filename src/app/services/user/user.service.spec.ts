@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideOutsideRequestsTesting } from '../http/http-testing';
+import { provideOutsideRequestsTesting } from '../../../testing/outside-requests.testing';
 import { environment } from '../../../environments/environment';
 import type { CredentialStorage } from '../../platform/secure-storage';
 import { CREDENTIAL_STORAGE, LEGACY_STORAGE } from '../../platform/secure-storage.provider';

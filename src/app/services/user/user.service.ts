@@ -29,8 +29,6 @@ export class UserService {
   readonly creating = this.creation.busy;
   /** True while an update of the member's data is on its way. */
   readonly updating = this.update.busy;
-  /** True while the account deletion is on its way. */
-  readonly deleting = this.deletion.busy;
   private readonly creationRefusals = new KeptRefusal<AccountField>();
   /** The last account creation's refusal, which the registration form shows until the field it names changes. */
   readonly creationRefusal = this.creationRefusals.current;

@@ -1,4 +1,4 @@
-import { openDialog } from './modal-dialog.fixtures';
+import { openDialog } from '../../../testing/modal-dialog.fixtures';
 import { cancelDialog, openModalDialog, raiseAboveModalDialog, raiseToasts, returnRaised } from './modal-dialog';
 
 describe('modal dialogs of the browser’s own', () => {

@@ -1,56 +1,38 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { CallRequest } from '../../services/benefits/call-request.model';
 import { DialoraService } from '../../services/benefits/dialora.service';
-import { RecentCall } from '../../services/benefits/recent-calls';
+import { CalledFor } from '../../services/benefits/recent-calls';
 import { RecentCallsService } from '../../services/benefits/recent-calls.service';
 import { UserService } from '../../services/user/user.service';
-import { UtilsComponentService } from '../../services/utils/utils-component.service';
-import { formatPhone } from '../../services/utils/input-format';
+import { answerCall, callRequest, provideCallingTesting } from '../../../testing/calling.testing';
+import { memberRecord } from '../../../testing/member.fixtures';
+import { ToolkitOverlays } from '../../../testing/toolkit-overlays';
 import { CallFlow, CallTarget, callFlow } from './call-flow';
 import { CallOutcomeComponent } from './call-outcome.component';
 
+// The flow through the real calling service, member and recent calls; the calling service is Angular's testing
+// backend, the toolkit's overlays are kept as the member would see them.
 describe('CallFlow', () => {
-  let coupon: unknown;
-  let phone: string;
-  let sent: CallRequest[];
-  let busy: boolean;
-  let shown: string[];
-  let modalClosed: (() => void) | undefined;
-  let recorded: RecentCall[];
+  let overlays: ToolkitOverlays;
 
   beforeEach(() => {
-    coupon = 7701;
-    phone = '5512345601';
-    sent = [];
-    busy = false;
-    shown = [];
-    modalClosed = undefined;
-    recorded = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: UserService, useValue: { getCoupon: () => coupon, getPhone: () => phone } },
-        {
-          provide: DialoraService,
-          useValue: { calling: signal(false), makeCall: (request: CallRequest) => !busy && sent.push(request) > 0 },
-        },
-        { provide: RecentCallsService, useValue: { add: async (call: RecentCall) => void recorded.push(call) } },
-        {
-          provide: UtilsComponentService,
-          useValue: {
-            formatPhone,
-            presentToast: async (message: string) => void shown.push(`toast ${message}`),
-            presentModalCalling: async (phone: string, closed?: () => void) => {
-              shown.push(`modal ${phone}`);
-              modalClosed = closed;
-            },
-          },
-        },
-      ],
-    });
+    overlays = new ToolkitOverlays();
+    TestBed.configureTestingModule({ providers: provideCallingTesting(overlays) });
+    TestBed.inject(UserService).setUser(memberRecord());
   });
 
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
   const flow = (): CallFlow => TestBed.runInInjectionContext(callFlow);
+  const modalPhones = () => overlays.modals.map((modal) => modal.props['memberPhone']);
+
+  /** Asks for a call and has the calling service answer it; the screen's handler of the outcome comes next. */
+  async function answered(call: CallFlow, calledFor: CalledFor, accepted: boolean): Promise<void> {
+    expect(call.place(call.request({ destination: '5550001234' }), calledFor)).toBe(true);
+    await vi.waitFor(() => answerCall(accepted));
+    await vi.waitFor(() => expect(TestBed.inject(DialoraService).calling()).toBe(false));
+  }
 
   /** The call outcome of a flow, rendered as a screen shows it under "Llamar". */
   function outcomeOf(call: CallFlow) {
@@ -94,46 +76,45 @@ describe('CallFlow', () => {
   });
 
   it('keeps the field order of the calling service, with an empty coupon for a member who has none', () => {
-    coupon = undefined;
+    TestBed.inject(UserService).setUser(memberRecord({ dialoraNip: undefined }));
     const request = flow().request({ destination: '5550001234', lat: 1, lng: 2 });
     expect(Object.keys(request)).toEqual(['coupon', 'originNumber', 'destinationNumber', 'lat', 'lng']);
     expect(request.coupon).toBe('');
   });
 
-  it('says whether the request went, and not while an earlier one is on its way', () => {
+  it('says whether the request went, and not while an earlier one is on its way: one request reaches the service', async () => {
     const call = flow();
-    const request = call.request({ destination: '5550001234' });
-    expect(call.place(request, { kind: 'number', number: '5550001234' })).toBe(true);
-    busy = true;
-    expect(call.place(request, { kind: 'number', number: '5550001234' })).toBe(false);
-    expect(sent).toHaveLength(1);
+    const request = () => call.request({ destination: '5550001234' });
+    expect(call.place(request(), { kind: 'number', number: '5550001234' })).toBe(true);
+    expect(call.place(request(), { kind: 'number', number: '5550001234' })).toBe(false);
+    await vi.waitFor(() => expect(callRequest().request.body).toMatchObject({ destinationNumber: '5215550001234' }));
   });
 
-  it("shows the calling modal with the member's phone when accepted, and the message when refused", () => {
+  it("shows the calling modal with the member's phone when accepted, and the message when refused", async () => {
     const call = flow();
     call.accepted();
     call.refused('No');
-    expect(shown).toEqual(['modal 5512345601', 'toast No']);
+    await vi.waitFor(() => expect([modalPhones(), overlays.toasts]).toEqual([['5512345601'], ['No']]));
   });
 
-  it('keeps an accepted call with the recent calls, with the phone that rings and when; a refused one not', () => {
+  it('keeps an accepted call with the recent calls, with the phone that rings and when; a refused one not', async () => {
+    const call = flow();
+    await answered(call, { kind: 'branch', name: 'Fonda Doña Chela Centro' }, false);
+    call.refused('No');
+    await answered(call, { kind: 'benefit', benefitId: 6, name: 'Check Up' }, true);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1767649320000);
     try {
-      const call = flow();
-      const request = call.request({ destination: '5550001234' });
-      call.place(request, { kind: 'branch', name: 'Fonda Doña Chela Centro' });
-      call.refused('No');
-      call.place(request, { kind: 'benefit', benefitId: 6, name: 'Check Up' });
       call.accepted();
       // An outcome that no request of this screen asked for is kept no more.
       call.accepted();
-      expect(recorded).toEqual([
-        { kind: 'benefit', benefitId: 6, name: 'Check Up', ringing: '5512345601', at: 1767649320000 },
-      ]);
     } finally {
       vi.useRealTimers();
     }
+    await vi.waitFor(() => expect(overlays.modals).toHaveLength(2));
+    expect(TestBed.inject(RecentCallsService).calls()).toEqual([
+      { kind: 'benefit', benefitId: 6, name: 'Check Up', ringing: '5512345601', at: 1767649320000 },
+    ]);
   });
 
   it('keeps a refusal under "Llamar" until the next tap or until the screen is left, and never announces it', async () => {
@@ -149,6 +130,7 @@ describe('CallFlow', () => {
     call.refused('No');
     call.left();
     expect(await outcome.refusal()).toBeNull();
+    await vi.waitFor(() => callRequest());
   });
 
   describe('once the calling modal has gone', () => {
@@ -168,24 +150,28 @@ describe('CallFlow', () => {
     ])(
       'says which phone will ring ("$memberPhone") and since when, until the screen is left',
       async ({ memberPhone, line }) => {
-        phone = memberPhone;
+        TestBed.inject(UserService).setUser(memberRecord({ phone: memberPhone }));
         const call = flow();
         const outcome = outcomeOf(call);
         call.accepted();
+        await vi.waitFor(() => expect(overlays.modals).toHaveLength(1));
         expect(await outcome.text()).toBe('');
-        modalClosed?.();
-        expect(await outcome.text()).toBe(line);
+        overlays.modals[0].close();
+        await vi.waitFor(async () => expect(await outcome.text()).toBe(line));
         expect(outcome.datetime()).toBe(new Date(2026, 0, 5, 15, 42).toISOString());
         call.left();
         expect(await outcome.text()).toBe('');
       },
     );
 
-    it('says nothing when the modal goes after the screen was left', () => {
+    it('says nothing when the modal goes after the screen was left', async () => {
       const call = flow();
+      const outcome = outcomeOf(call);
       call.accepted();
+      await vi.waitFor(() => expect(overlays.modals).toHaveLength(1));
       call.left();
-      modalClosed?.();
+      overlays.modals[0].close();
+      expect(await outcome.text()).toBe('');
       expect(call.requested()).toBeUndefined();
     });
   });

@@ -1,6 +1,6 @@
 /**
  * Where end-to-end tests of development builds keep the fake biometric sensor's state (`FakeBiometricState`,
- * JSON) in the page's local storage. A build whose settings say `production` never looks at it.
+ * JSON) in the page's local storage. Only development builds whose settings do not say `production` look at it.
  */
 export const FAKE_BIOMETRICS_KEY = 'omvel-fake-biometrics';
 

@@ -1,4 +1,4 @@
-import { CouponUseReport, Discount } from '../../models/desclub.models';
+import { CouponUseReport, Discount } from '../app/models/desclub.models';
 
 /** A discount record as Desclub sends it, with the given fields changed. */
 export function discountRecord(changes: Partial<Discount> = {}): Discount {

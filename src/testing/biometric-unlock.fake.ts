@@ -1,9 +1,14 @@
-import type { BiometricCheck, BiometricKind, BiometricUnlock } from './biometric-unlock';
+import type { BiometricCheck, BiometricKind, BiometricUnlock } from '../app/platform/biometric-unlock';
+import { type SessionKey, newSessionKey, sessionKeyFrom } from '../app/platform/session-key';
 import { FAKE_BIOMETRICS_KEY, FakeBiometricState } from './biometric-unlock.fake-state';
-import { type SessionKey, newSessionKey, sessionKeyFrom } from './session-key';
+
+/** The fake sensor, when an end-to-end test has left its state in the page's local storage; otherwise none. */
+export function markedFakeBiometrics(): BiometricUnlock | undefined {
+  return globalThis.localStorage?.getItem(FAKE_BIOMETRICS_KEY) !== null ? new FakeBiometricUnlock() : undefined;
+}
 
 /** A stand-in sensor for end-to-end tests in the browser, driven by the state the test leaves in local storage. */
-export class FakeBiometricUnlock implements BiometricUnlock {
+class FakeBiometricUnlock implements BiometricUnlock {
   async enrolledKind(): Promise<BiometricKind | null> {
     return this.state().kind;
   }
